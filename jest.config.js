@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
+  moduleNameMapper: {
+    '/platform/(sqlite|databaseFiles|files|locale)$': '<rootDir>/src/platform/node/$1.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nativewind|react-native-css-interop)',
+  ],
+};

@@ -1,0 +1,98 @@
+import * as SQLite from 'expo-sqlite';
+
+/**
+ * The web keeps databases inside expo-sqlite's own OPFS pool, under names of its own, so files
+ * are handled through its calls. The pool cannot be listed; the names this port wrote are kept
+ * in localStorage for that.
+ */
+const REGISTRY_KEY = 'ordovel.databaseFiles';
+
+function registry(): Set<string> {
+  try {
+    return new Set(JSON.parse(globalThis.localStorage?.getItem(REGISTRY_KEY) ?? '[]') as string[]);
+  } catch {
+    return new Set();
+  }
+}
+
+function remember(name: string, present: boolean): void {
+  const names = registry();
+  if (present) names.add(name);
+  else names.delete(name);
+  globalThis.localStorage?.setItem(REGISTRY_KEY, JSON.stringify([...names]));
+}
+
+export function databasePath(name: string): string {
+  return `SQLite/${name}`;
+}
+
+export async function ensureDatabaseFolder(): Promise<void> {
+  // The pool has no folders.
+}
+
+export async function databaseExists(name: string): Promise<boolean> {
+  // Opening creates an empty file; an empty one counts as absent and is removed again.
+  const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+  let pages = 0;
+  try {
+    pages = (await handle.getFirstAsync<{ page_count: number }>('PRAGMA page_count'))?.page_count ?? 0;
+  } finally {
+    await handle.closeAsync();
+  }
+  if (pages === 0 && !registry().has(name)) {
+    await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
+  }
+  return pages > 0;
+}
+
+export async function copyDatabase(from: string, to: string): Promise<void> {
+  const source = await SQLite.openDatabaseAsync(from, { useNewConnection: true });
+  const dest = await SQLite.openDatabaseAsync(to, { useNewConnection: true });
+  try {
+    await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: dest });
+  } finally {
+    await dest.closeAsync();
+    await source.closeAsync();
+  }
+  remember(to, true);
+}
+
+export async function deleteDatabase(name: string): Promise<void> {
+  try {
+    await SQLite.deleteDatabaseAsync(name);
+  } catch (error) {
+    // Deleting a database that is not there is not a failure.
+    if (await databaseExists(name)) throw error;
+  }
+  remember(name, false);
+}
+
+export async function listDatabases(): Promise<string[]> {
+  return [...registry()];
+}
+
+export async function importDatabaseFromAsset(name: string, assetId: number): Promise<void> {
+  await SQLite.importDatabaseFromAssetAsync(name, { assetId, forceOverwrite: true });
+  remember(name, true);
+}
+
+export async function exportDatabaseBytes(name: string): Promise<Uint8Array> {
+  const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+  try {
+    return await handle.serializeAsync();
+  } finally {
+    await handle.closeAsync();
+  }
+}
+
+export async function importDatabaseBytes(name: string, bytes: Uint8Array): Promise<void> {
+  const source = await SQLite.deserializeDatabaseAsync(bytes);
+  const dest = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+  try {
+    await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: dest });
+  } finally {
+    await dest.closeAsync();
+    await source.closeAsync();
+  }
+  remember(name, true);
+}

@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { checkRelativePath, type FileInfo } from '../filePaths';
+import { getDocumentsDir } from './sandbox';
+
+export type { FileInfo } from '../filePaths';
+
+const full = (relativePath: string) => path.join(getDocumentsDir(), checkRelativePath(relativePath));
+
+export const files = {
+  uriOf: (relativePath: string) => `file://${full(relativePath)}`,
+  async info(relativePath: string): Promise<FileInfo> {
+    const target = full(relativePath);
+    if (!fs.existsSync(target)) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+    const stat = fs.statSync(target);
+    return { exists: true, isDirectory: stat.isDirectory(), size: stat.size, modificationTime: stat.mtimeMs };
+  },
+  async copy(from: string, to: string): Promise<void> {
+    fs.cpSync(full(from), full(to), { recursive: true });
+  },
+  async delete(relativePath: string): Promise<void> {
+    fs.rmSync(full(relativePath), { recursive: true, force: true });
+  },
+  async makeDirectory(relativePath: string): Promise<void> {
+    fs.mkdirSync(full(relativePath), { recursive: true });
+  },
+  async list(relativePath: string): Promise<string[]> {
+    return fs.readdirSync(full(relativePath));
+  },
+  readText: async (relativePath: string) => fs.readFileSync(full(relativePath), 'utf8'),
+  writeText: async (relativePath: string, text: string) => fs.writeFileSync(full(relativePath), text),
+  readBase64: async (relativePath: string) => fs.readFileSync(full(relativePath)).toString('base64'),
+  writeBase64: async (relativePath: string, base64: string) =>
+    fs.writeFileSync(full(relativePath), Buffer.from(base64, 'base64')),
+};

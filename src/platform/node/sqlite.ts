@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { SqlConnection, SqlRunResult, SqlValue } from '../sqliteTypes';
+import { getSqliteDir } from './sandbox';
+
+export type { SqlConnection, SqlRunResult, SqlValue } from '../sqliteTypes';
+
+type BoundValue = string | number | bigint | null | Buffer;
+
+function bind(params: SqlValue[]): BoundValue[] {
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value instanceof Uint8Array) return Buffer.from(value);
+    if (value === undefined) return null;
+    return value;
+  });
+}
+
+/** Opens a database file by name in the sandbox's "SQLite" folder, like the device driver does. */
+export async function openDatabase(name: string): Promise<SqlConnection> {
+  const dir = getSqliteDir();
+  fs.mkdirSync(dir, { recursive: true });
+  // No busy wait: a held lock must surface as "database is locked" at once, as on a device.
+  const handle = new Database(path.join(dir, name), { timeout: 0 });
+  let closed = false;
+  const live = () => {
+    if (closed) throw new Error('Database handle is closed');
+    return handle;
+  };
+  return {
+    async runAsync(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
+      const result = live()
+        .prepare(sql)
+        .run(...bind(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    async getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+      const statement = live().prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bind(params));
+        return [];
+      }
+      return statement.all(...bind(params)) as T[];
+    },
+    async getFirstAsync<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
+      const statement = live().prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bind(params));
+        return null;
+      }
+      return (statement.get(...bind(params)) as T | undefined) ?? null;
+    },
+    async execAsync(sql: string): Promise<void> {
+      live().exec(sql);
+    },
+    async closeAsync(): Promise<void> {
+      if (closed) return;
+      handle.close();
+      closed = true;
+    },
+  };
+}
