@@ -16,6 +16,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests reload modules with jest.resetModules, which needs require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

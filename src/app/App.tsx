@@ -22,7 +22,9 @@ export default function App() {
          ON CONFLICT(key) DO UPDATE SET value = CAST(CAST(value AS INTEGER) + 1 AS TEXT), updated_at = excluded.updated_at`,
         [now, now],
       );
-      const row = await db.getFirstAsync<{ value: string }>("SELECT value FROM settings WHERE key = 'launchCount'");
+      const row = await db.getFirstAsync<{ value: string }>(
+        "SELECT value FROM settings WHERE key = 'launchCount'",
+      );
       setLaunches(row?.value ?? null);
     })().catch((e: unknown) => setError(String(e)));
   }, []);

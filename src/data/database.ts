@@ -71,7 +71,8 @@ export class Database {
     Database.instance = this;
     this.handle = {
       runAsync: (sql, params = []) => this.schedule((c) => c.runAsync(sql, params)),
-      getAllAsync: <T>(sql: string, params: SqlValue[] = []) => this.schedule((c) => c.getAllAsync<T>(sql, params)),
+      getAllAsync: <T>(sql: string, params: SqlValue[] = []) =>
+        this.schedule((c) => c.getAllAsync<T>(sql, params)),
       getFirstAsync: <T>(sql: string, params: SqlValue[] = []) =>
         this.schedule((c) => c.getFirstAsync<T>(sql, params)),
       execAsync: (sql) => this.schedule((c) => c.execAsync(sql)),
@@ -162,10 +163,10 @@ export class Database {
       return connection;
     };
     const tx: SqlExecutor = {
-      runAsync: (sql, params = []) => live().runAsync(sql, params),
-      getAllAsync: (sql, params = []) => live().getAllAsync(sql, params),
-      getFirstAsync: (sql, params = []) => live().getFirstAsync(sql, params),
-      execAsync: (sql) => live().execAsync(sql),
+      runAsync: async (sql, params = []) => live().runAsync(sql, params),
+      getAllAsync: async (sql, params = []) => live().getAllAsync(sql, params),
+      getFirstAsync: async (sql, params = []) => live().getFirstAsync(sql, params),
+      execAsync: async (sql) => live().execAsync(sql),
     };
     await connection.execAsync('BEGIN');
     try {

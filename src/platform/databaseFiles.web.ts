@@ -33,7 +33,7 @@ export async function ensureDatabaseFolder(): Promise<void> {
 export async function databaseExists(name: string): Promise<boolean> {
   // Opening creates an empty file; an empty one counts as absent and is removed again.
   const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
-  let pages = 0;
+  let pages: number;
   try {
     pages = (await handle.getFirstAsync<{ page_count: number }>('PRAGMA page_count'))?.page_count ?? 0;
   } finally {

@@ -27,7 +27,10 @@ function database(): Promise<IDBDatabase> {
   return opened;
 }
 
-async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const idb = await database();
   return new Promise((resolve, reject) => {
     const request = work(idb.transaction(STORE, mode).objectStore(STORE));
@@ -45,7 +48,8 @@ async function ensureParents(relativePath: string): Promise<void> {
   for (let i = 1; i < parts.length; i++) {
     const dir = parts.slice(0, i).join('/');
     const existing = await read(dir);
-    if (!existing) await put({ path: dir, isDirectory: true, data: new Uint8Array(), modificationTime: Date.now() });
+    if (!existing)
+      await put({ path: dir, isDirectory: true, data: new Uint8Array(), modificationTime: Date.now() });
   }
 }
 
@@ -63,7 +67,8 @@ async function readBytes(relativePath: string): Promise<Uint8Array> {
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

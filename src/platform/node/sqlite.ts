@@ -24,19 +24,24 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
   // No busy wait: a held lock must surface as "database is locked" at once, as on a device.
   const handle = new Database(path.join(dir, name), { timeout: 0 });
   let closed = false;
-  const live = () => {
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
     if (closed) throw new Error('Database handle is closed');
-    return handle;
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = handle.prepare(sql);
+      if (statements.size > 200) statements.clear();
+      statements.set(sql, statement);
+    }
+    return statement;
   };
   return {
     async runAsync(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
-      const result = live()
-        .prepare(sql)
-        .run(...bind(params));
+      const result = prepare(sql).run(...bind(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
-      const statement = live().prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bind(params));
         return [];
@@ -44,7 +49,7 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
       return statement.all(...bind(params)) as T[];
     },
     async getFirstAsync<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
-      const statement = live().prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bind(params));
         return null;
@@ -52,7 +57,8 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
       return (statement.get(...bind(params)) as T | undefined) ?? null;
     },
     async execAsync(sql: string): Promise<void> {
-      live().exec(sql);
+      if (closed) throw new Error('Database handle is closed');
+      handle.exec(sql);
     },
     async closeAsync(): Promise<void> {
       if (closed) return;

@@ -1,0 +1,10 @@
+const base = require('../jest.config');
+
+/** Benchmarks run under jest so they use the same Node stand-ins for SQLite and files as the tests. */
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testTimeout: 900000,
+};
