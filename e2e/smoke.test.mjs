@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist } from './support.mjs';
+import { launchBrowser, serveDist } from './support.mjs';
 
 let server;
 let browser;
 
 before(async () => {
-  server = await serveDist();
+  server = await serveDist('small');
   browser = await launchBrowser();
 });
 
@@ -15,19 +15,33 @@ after(async () => {
   await server?.close();
 });
 
-test('the web build opens the journal with its seven tables and keeps a row across a reload', async () => {
+const journal = (page, call) => page.evaluate(call);
+
+test('the web build opens the journal with its seven tables and keeps what it wrote across a reload', async () => {
   const page = await browser.context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto(server.url);
-  await page.getByTestId('db-tables').filter({ hasText: /\d/ }).waitFor({ timeout: 60_000 });
-  assert.equal(await page.getByTestId('db-tables').textContent(), '7');
-  assert.equal(await page.getByTestId('launch-count').textContent(), '1');
-  await screenshot(page, 'smoke-first-start');
+  await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
+  const tables = await journal(page, () => globalThis.__ordovel.tables());
+  assert.deepEqual([...tables].sort(), [
+    'balance',
+    'contract_size_presets',
+    'exchangeRates',
+    'markets',
+    'settings',
+    'setups',
+    'trades',
+  ]);
+  await page.waitForFunction(async () => (await globalThis.__ordovel.setting('launchCount')) !== null);
+  const first = Number(await journal(page, () => globalThis.__ordovel.setting('launchCount')));
 
   await page.reload();
-  await page.getByTestId('launch-count').filter({ hasText: /\d/ }).waitFor({ timeout: 60_000 });
-  assert.equal(await page.getByTestId('launch-count').textContent(), '2');
+  await page.waitForFunction(
+    async (before) => Number(await globalThis.__ordovel?.setting('launchCount')) > before,
+    first,
+    { timeout: 60_000 },
+  );
   assert.deepEqual(errors, []);
 });

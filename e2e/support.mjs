@@ -17,7 +17,8 @@ const TYPES = {
   '.db': 'application/octet-stream',
 };
 
-export async function serveDist(root = path.resolve('dist')) {
+export async function serveDist(build = 'small') {
+  const root = path.resolve(`dist-e2e-${build}`);
   const server = http.createServer((req, res) => {
     const url = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, `.${url}`);

@@ -41,7 +41,7 @@ else
 fi
 
 step "browser tests"
-npm run -s build:web >"$results/web.log" 2>&1
+node e2e/build.mjs >"$results/web.log" 2>&1
 web_rc=$?
 if [ "$web_rc" -ne 0 ]; then
   tail -n 40 "$results/web.log"

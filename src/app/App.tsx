@@ -1,40 +1,88 @@
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
-import { db } from '../data/database';
-import { TABLE_NAMES } from '../data/schema';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import dayjs from 'dayjs';
+import { i18n } from '../locales';
+import { ImportProgressModal } from '../components/ImportProgressModal';
+import { onForeground } from '../platform/appState';
+import { splashScreen } from '../platform/splashScreen';
+import { ThemeProvider } from '../state/ThemeContext';
+import { LoadingView } from './LoadingView';
+import { StartupErrorView } from './StartupErrorView';
+import { incrementLaunchCount, initialRateCheck, runSetup, UPDATE_INTERVAL, type StartupView } from './startup';
+import { startupServices } from './startupServices';
+import { ThemedApp } from './ThemedApp';
+import { exposeDiagnostics } from './diagnostics';
 
-/** Until the app shell lands: opens the journal and shows that it is there. */
+splashScreen.keepUp();
+
 export default function App() {
-  const [tables, setTables] = useState<number | null>(null);
-  const [launches, setLaunches] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [databaseReady, setDatabaseReady] = useState(false);
+  const [importDecided, setImportDecided] = useState(false);
+  const [importDialogVisible, setImportDialogVisible] = useState(false);
+  const [importFailed, setImportFailed] = useState(false);
+  const [setupFailed, setSetupFailed] = useState(false);
+  const rateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  useEffect(() => {
-    (async () => {
-      const rows = await db.getAllAsync<{ name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table'",
-      );
-      const names = new Set(rows.map((row) => row.name));
-      setTables(TABLE_NAMES.filter((name) => names.has(name)).length);
-      const now = new Date().toISOString();
-      await db.runAsync(
-        `INSERT INTO settings (key, value, created_at, updated_at) VALUES ('launchCount', '1', ?, ?)
-         ON CONFLICT(key) DO UPDATE SET value = CAST(CAST(value AS INTEGER) + 1 AS TEXT), updated_at = excluded.updated_at`,
-        [now, now],
-      );
-      const row = await db.getFirstAsync<{ value: string }>(
-        "SELECT value FROM settings WHERE key = 'launchCount'",
-      );
-      setLaunches(row?.value ?? null);
-    })().catch((e: unknown) => setError(String(e)));
+  const startSetup = useCallback(() => {
+    setSetupFailed(false);
+    const view: StartupView = {
+      setDatabaseReady: () => setDatabaseReady(true),
+      setImportDecided: () => setImportDecided(true),
+      setImportDialogVisible,
+      setImportFailed: () => setImportFailed(true),
+      startRateTimer: () => {
+        if (rateTimer.current) return;
+        rateTimer.current = setInterval(() => initialRateCheck(startupServices), UPDATE_INTERVAL);
+      },
+    };
+    runSetup(startupServices, view).then((outcome) => {
+      if (outcome === 'failed') {
+        // Nothing further can work without the journal: say so and offer to try again.
+        splashScreen.hide();
+        setSetupFailed(true);
+      }
+    });
   }, []);
 
+  useEffect(() => {
+    if (i18n.language) dayjs.locale(i18n.language);
+    startSetup();
+    const removeForeground = onForeground(() => {
+      startupServices.checkAndPerformAutoBackup().catch(() => undefined);
+      initialRateCheck(startupServices);
+    });
+    incrementLaunchCount(startupServices);
+    exposeDiagnostics();
+    return () => {
+      startupServices.stopScheduler();
+      if (rateTimer.current) clearInterval(rateTimer.current);
+      rateTimer.current = null;
+      removeForeground();
+    };
+  }, [startSetup]);
+
+  if (setupFailed) {
+    return (
+      <I18nextProvider i18n={i18n}>
+        <StartupErrorView onRetry={startSetup} />
+      </I18nextProvider>
+    );
+  }
+  if (!databaseReady || !importDecided) return <LoadingView text="Loading..." />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ordovel</Text>
-      <Text testID="db-tables">{tables ?? ''}</Text>
-      <Text testID="launch-count">{launches ?? ''}</Text>
-      {error ? <Text testID="startup-error">{error}</Text> : null}
-    </View>
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider>
+        <Suspense fallback={<LoadingView text="Loading translations..." />}>
+          <ThemedApp />
+          <ImportProgressModal
+            visible={importDialogVisible}
+            failed={importFailed}
+            onClose={() => setImportDialogVisible(false)}
+            autoCloseOnComplete
+          />
+        </Suspense>
+      </ThemeProvider>
+    </I18nextProvider>
   );
 }

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, screenshot, serveDist } from './support.mjs';
+
+let server;
+
+before(async () => {
+  server = await serveDist('full');
+});
+
+after(async () => {
+  await server?.close();
+});
+
+test('a first start with the full packed rate file completes its import', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.context.newPage();
+    const started = Date.now();
+    await page.goto(server.url);
+    await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      async () => (await globalThis.__ordovel?.setting('prepopulated_rates_import_status')) === 'COMPLETED',
+      null,
+      { timeout: 30 * 60_000, polling: 2000 },
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`# full packed import completed in ${seconds} s`);
+    await screenshot(page, 'full-import-complete');
+    const rows = await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'));
+    assert.ok(rows >= 190_000, `only ${rows} rate rows`);
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,24 @@
+import { AutoBackupService } from '../backup/autoBackupService';
+import { checkAndAnalyzeDatabase } from '../data/database';
+import { DatabaseService } from '../data/databaseService';
+import { settingsService } from '../data/settings';
+import { splashScreen } from '../platform/splashScreen';
+import { ExchangeRateScheduler } from '../rates/exchangeRateScheduler';
+import { ExchangeRateService } from '../rates/exchangeRateService';
+import type { StartupServices } from './startup';
+
+/** The real services behind the start-up sequence. */
+export const startupServices: StartupServices = {
+  initDatabase: () => DatabaseService.initDatabase(),
+  initializeSettings: () => settingsService.initializeSettings(),
+  initializeRates: () => ExchangeRateService.initialize(),
+  checkAndAnalyzeDatabase: () => checkAndAnalyzeDatabase(),
+  startScheduler: () => ExchangeRateScheduler.start(false),
+  stopScheduler: () => ExchangeRateScheduler.stop(),
+  importPrepopulatedRates: () => ExchangeRateService.importPrepopulatedRates(),
+  checkAndPerformAutoBackup: () => AutoBackupService.checkAndPerformAutoBackup(),
+  checkAndUpdateRates: () => ExchangeRateScheduler.checkAndUpdateRates(),
+  getLaunchCount: () => settingsService.getLaunchCount(),
+  setLaunchCount: (count) => settingsService.setLaunchCount(count),
+  hideSplash: () => splashScreen.hide(),
+};
