@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton } from '../data/tradeTypes';
+import { useTheme } from '../state/ThemeContext';
+import { alertStyle, cancelButtonColor, type AlertType } from './alertStyle';
+
+export type { AlertButton } from '../data/tradeTypes';
+export type { AlertType } from './alertStyle';
+
+/** What one alert dialog shows; its owner keeps it and hides the dialog by setting `visible` false. */
+export interface AlertConfig {
+  visible: boolean;
+  // Any other text is shown as information.
+  type: AlertType | (string & {});
+  message: string;
+  buttons?: AlertButton[];
+}
+
+export interface AlertModalProps {
+  visible: boolean;
+  type?: AlertConfig['type'];
+  message: string;
+  onClose: () => void;
+  buttons?: AlertButton[];
+}
+
+/** The app's message dialog: an icon for the kind of message, the message and a row of buttons. */
+export default function AlertModal({
+  visible,
+  type = 'success',
+  message,
+  onClose,
+  buttons,
+}: AlertModalProps) {
+  const { t } = useTranslation();
+  const { isDarkMode } = useTheme();
+  const look = alertStyle(type, isDarkMode);
+  const hasButtons = buttons !== undefined && buttons.length > 0;
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        {/* A sibling behind the card, so touches on the card never reach it. */}
+        <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={onClose} />
+        <View
+          testID="alert-card"
+          style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
+        >
+          <MaterialIcons testID="alert-icon" name={look.icon} size={48} color={look.iconColor} />
+          <Text style={[styles.message, { color: isDarkMode ? '#F9FAFB' : '#111827' }]}>{message}</Text>
+          <View style={styles.buttonRow}>
+            {hasButtons ? (
+              buttons.map((button, index) => (
+                <Pressable
+                  // Buttons carry nothing unique but their place in the list.
+                  key={index}
+                  testID={`alert-button-${index}`}
+                  onPress={() => button.onPress?.()}
+                  style={[
+                    styles.button,
+                    {
+                      backgroundColor:
+                        button.style === 'cancel' ? cancelButtonColor(isDarkMode) : look.buttonColor,
+                    },
+                  ]}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))
+            ) : (
+              <Pressable
+                testID="alert-close"
+                onPress={onClose}
+                style={[styles.button, { backgroundColor: look.buttonColor }]}
+              >
+                <Text style={styles.buttonText}>{t('common.close')}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 24, alignItems: 'center' },
+  message: { marginTop: 16, marginBottom: 24, fontSize: 16, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
+  button: { flex: 1, minWidth: 120, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,159 @@
+import dayjs from 'dayjs';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import { dateLocaleFor } from '../locales';
+import { useTheme } from '../state/ThemeContext';
+import './calendarClockFix';
+import { getMinDateFormatted, getTodayFormatted, parseDatePickerDate, type DateInput } from '../util/dates';
+import { resolvePickedDate, toPickedDate, type PickedDate, type PickerValue } from './pickedDate';
+
+export type { PickedDate } from './pickedDate';
+
+export interface CustomDatePickerProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The selected day, and the time of day that a picked day keeps. */
+  value?: PickerValue;
+  /** Null after Clear. */
+  onChange: (date: PickedDate | null) => void;
+  /** Today when absent. */
+  maxDate?: DateInput | null;
+  /** 1 January 2020 when absent. */
+  minDate?: DateInput | null;
+}
+
+const CALENDAR_COLORS = {
+  light: { text: '#1F2937', todayRing: '#3B82F6', disabled: '#BDBDBD', line: '#E5E7EB', list: '#FFFFFF' },
+  dark: { text: '#E5E7EB', todayRing: '#60A5FA', disabled: '#4B5563', line: '#4B5563', list: '#1F2937' },
+};
+const SELECTED = '#3B82F6';
+
+const hasValue = <T,>(input: T | null | undefined | ''): input is T =>
+  input !== null && input !== undefined && input !== '';
+
+function selectedDay(value: PickerValue): DateType {
+  const date = hasValue(value) ? parseDatePickerDate(value) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/** The app's dialog for choosing one calendar day. */
+export function CustomDatePicker({
+  visible,
+  onClose,
+  value,
+  onChange,
+  maxDate,
+  minDate,
+}: CustomDatePickerProps) {
+  const { t, i18n } = useTranslation();
+  const { isDarkMode } = useTheme();
+  const scheme = isDarkMode ? 'dark' : 'light';
+  const defaults = useDefaultStyles(scheme);
+  const colors = CALENDAR_COLORS[scheme];
+
+  const report = (result: PickedDate | null) => {
+    try {
+      onChange(result);
+    } catch {
+      // The caller's failure leaves the dialog open, so the user can try again.
+      return;
+    }
+    onClose();
+  };
+
+  const handleCalendarChange = (choice: unknown) => {
+    let result: PickedDate | null;
+    try {
+      result = resolvePickedDate(choice, value);
+    } catch {
+      return;
+    }
+    if (result) report(result);
+  };
+
+  const label = { color: colors.text };
+  const calendarStyles = {
+    ...defaults,
+    day_label: { ...defaults.day_label, ...label },
+    weekday_label: { ...defaults.weekday_label, ...label },
+    month_label: { ...defaults.month_label, ...label },
+    year_label: { ...defaults.year_label, ...label },
+    month_selector_label: { ...defaults.month_selector_label, ...label },
+    year_selector_label: { ...defaults.year_selector_label, ...label },
+    today_label: { ...defaults.today_label, ...label },
+    button_prev_image: { ...defaults.button_prev_image, tintColor: colors.text },
+    button_next_image: { ...defaults.button_next_image, tintColor: colors.text },
+    today: { ...defaults.today, borderColor: colors.todayRing, borderWidth: 0.5, borderRadius: 15 },
+    selected: { ...defaults.selected, backgroundColor: SELECTED, borderRadius: 15 },
+    selected_label: { ...defaults.selected_label, color: '#FFFFFF' },
+    selected_month: { ...defaults.selected_month, backgroundColor: SELECTED, borderColor: SELECTED },
+    selected_year: { ...defaults.selected_year, backgroundColor: SELECTED, borderColor: SELECTED },
+    disabled: { ...defaults.disabled, backgroundColor: colors.list },
+    disabled_label: { ...defaults.disabled_label, color: colors.disabled },
+    weekdays: { ...defaults.weekdays, borderBottomWidth: 1, borderColor: colors.line },
+    months: { ...defaults.months, backgroundColor: colors.list },
+    years: { ...defaults.years, backgroundColor: colors.list },
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable testID="date-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+        <View
+          testID="date-picker-card"
+          style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
+        >
+          <DateTimePicker
+            mode="single"
+            date={selectedDay(value)}
+            minDate={hasValue(minDate) ? minDate : getMinDateFormatted()}
+            maxDate={hasValue(maxDate) ? maxDate : getTodayFormatted()}
+            // The calendar sets the date library's global locale from this, so it takes the app's own choice.
+            locale={dateLocaleFor(i18n.language || 'en')}
+            weekdaysFormat="short"
+            weekdaysHeight={40}
+            styles={calendarStyles}
+            onChange={handleCalendarChange}
+          />
+          <View style={styles.buttonRow}>
+            <Pressable
+              testID="date-picker-clear"
+              style={[styles.button, styles.clear]}
+              onPress={() => report(null)}
+            >
+              <Text style={styles.buttonText}>{t('common.clear')}</Text>
+            </Pressable>
+            <Pressable
+              testID="date-picker-today"
+              style={[styles.button, styles.today]}
+              onPress={() => report(toPickedDate(dayjs()))}
+            >
+              <Text style={styles.buttonText}>{t('common.today')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CustomDatePicker;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { width: `${(11 / 12) * 100}%`, borderRadius: 16, padding: 16 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 12 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  clear: { backgroundColor: '#6B7280' },
+  today: { backgroundColor: '#3B82F6' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
