@@ -1,0 +1,61 @@
+import { PortalProvider } from '@gorhom/portal';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { DatabaseService } from '../data/databaseService';
+import { settingsService } from '../data/settings';
+import { i18n } from '../locales';
+import { AlertProvider } from '../state/AlertContext';
+import { BalanceProvider } from '../state/BalanceContext';
+import { CurrencyProvider } from '../state/CurrencyContext';
+import { FilterProvider } from '../state/FilterContext';
+import { LanguageProvider } from '../state/LanguageContext';
+import { MarketProvider } from '../state/MarketContext';
+import { SetupProvider } from '../state/SetupContext';
+import { ThemeProvider } from '../state/ThemeContext';
+import { TradeProvider } from '../state/TradeContext';
+
+/** Everything a screen finds around it in the app, in the app's order, over the jest database. */
+export function AppProviders({ children }: { children: ReactElement }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider>
+        <NavigationContainer>
+          <LanguageProvider>
+            <PortalProvider>
+              <AlertProvider>
+                <FilterProvider>
+                  <MarketProvider>
+                    <CurrencyProvider>
+                      <SetupProvider>
+                        <BalanceProvider>
+                          <TradeProvider>{children}</TradeProvider>
+                        </BalanceProvider>
+                      </SetupProvider>
+                    </CurrencyProvider>
+                  </MarketProvider>
+                </FilterProvider>
+              </AlertProvider>
+            </PortalProvider>
+          </LanguageProvider>
+        </NavigationContainer>
+      </ThemeProvider>
+    </I18nextProvider>
+  );
+}
+
+/**
+ * Opens the jest database with its seeded catalogs and default settings, as the start-up does,
+ * then mounts `ui` inside the real providers and waits until the filter provider shows it.
+ */
+export async function renderWithProviders(
+  ui: ReactElement,
+  { readyTestId }: { readyTestId?: string } = {},
+): Promise<RenderResult> {
+  await DatabaseService.initDatabase();
+  await settingsService.initializeSettings();
+  const result = render(<AppProviders>{ui}</AppProviders>);
+  if (readyTestId) await screen.findByTestId(readyTestId);
+  return result;
+}
