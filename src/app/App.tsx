@@ -1,14 +1,19 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import dayjs from 'dayjs';
-import { i18n } from '../locales';
+import { applyDateLocale, i18n } from '../locales';
 import { ImportProgressModal } from '../components/ImportProgressModal';
 import { onForeground } from '../platform/appState';
 import { splashScreen } from '../platform/splashScreen';
 import { ThemeProvider } from '../state/ThemeContext';
 import { LoadingView } from './LoadingView';
 import { StartupErrorView } from './StartupErrorView';
-import { incrementLaunchCount, initialRateCheck, runSetup, UPDATE_INTERVAL, type StartupView } from './startup';
+import {
+  incrementLaunchCount,
+  initialRateCheck,
+  runSetup,
+  UPDATE_INTERVAL,
+  type StartupView,
+} from './startup';
 import { startupServices } from './startupServices';
 import { ThemedApp } from './ThemedApp';
 import { exposeDiagnostics } from './diagnostics';
@@ -45,7 +50,7 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    if (i18n.language) dayjs.locale(i18n.language);
+    if (i18n.language) applyDateLocale(i18n.language);
     startSetup();
     const removeForeground = onForeground(() => {
       startupServices.checkAndPerformAutoBackup().catch(() => undefined);

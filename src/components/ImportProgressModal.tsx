@@ -95,15 +95,12 @@ export function ImportProgressModal({
   const title = {
     running: t('importProgressModal.importingRates'),
     completed: t('importProgressModal.importCompleted'),
-    failed: t('importProgressModal.importFailed', 'Import Failed'),
+    failed: t('importProgressModal.importFailed'),
   }[view];
   const message = {
     running: t('importProgressModal.importingMessage'),
     completed: t('importProgressModal.importCompletedMessage'),
-    failed: t(
-      'importProgressModal.importFailedMessage',
-      'The exchange rates could not be imported. The app will try again at its next start.',
-    ),
+    failed: t('importProgressModal.importFailedMessage'),
   }[view];
   const counts =
     view === 'completed'
