@@ -17,12 +17,25 @@ function bind(params: SqlValue[]): BoundValue[] {
   });
 }
 
+/**
+ * The driver's errors are made in another realm than a jest test's, so `toThrow` would not see
+ * them as errors; they are passed on as plain errors with the same message and code.
+ */
+async function driver<T>(work: () => T): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    const cause = error as { message?: string; code?: string };
+    throw Object.assign(new Error(cause.message ?? String(error)), { code: cause.code });
+  }
+}
+
 /** Opens a database file by name in the sandbox's "SQLite" folder, like the device driver does. */
 export async function openDatabase(name: string): Promise<SqlConnection> {
   const dir = getSqliteDir();
   fs.mkdirSync(dir, { recursive: true });
   // No busy wait: a held lock must surface as "database is locked" at once, as on a device.
-  const handle = new Database(path.join(dir, name), { timeout: 0 });
+  const handle = await driver(() => new Database(path.join(dir, name), { timeout: 0 }));
   let closed = false;
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
@@ -36,30 +49,34 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
     return statement;
   };
   return {
-    async runAsync(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
-      const result = prepare(sql).run(...bind(params));
-      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-    },
-    async getAllAsync<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
-      const statement = prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return [];
-      }
-      return statement.all(...bind(params)) as T[];
-    },
-    async getFirstAsync<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
-      const statement = prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return null;
-      }
-      return (statement.get(...bind(params)) as T | undefined) ?? null;
-    },
-    async execAsync(sql: string): Promise<void> {
-      if (closed) throw new Error('Database handle is closed');
-      handle.exec(sql);
-    },
+    runAsync: (sql: string, params: SqlValue[] = []) =>
+      driver((): SqlRunResult => {
+        const result = prepare(sql).run(...bind(params));
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      }),
+    getAllAsync: <T>(sql: string, params: SqlValue[] = []) =>
+      driver((): T[] => {
+        const statement = prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return [];
+        }
+        return statement.all(...bind(params)) as T[];
+      }),
+    getFirstAsync: <T>(sql: string, params: SqlValue[] = []) =>
+      driver((): T | null => {
+        const statement = prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return null;
+        }
+        return (statement.get(...bind(params)) as T | undefined) ?? null;
+      }),
+    execAsync: (sql: string) =>
+      driver((): void => {
+        if (closed) throw new Error('Database handle is closed');
+        handle.exec(sql);
+      }),
     async closeAsync(): Promise<void> {
       if (closed) return;
       handle.close();
