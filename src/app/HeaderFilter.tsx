@@ -11,7 +11,10 @@ export function HeaderFilter() {
   const tint = chromeColors(isDarkMode).headerTint;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: 12 }}>
-      <Text testID="header-filter-label" style={{ fontSize: 16, fontWeight: '600', color: tint, marginRight: 8 }}>
+      <Text
+        testID="header-filter-label"
+        style={{ fontSize: 16, fontWeight: '600', color: tint, marginRight: 8 }}
+      >
         {getFilterDisplayText(activeFilters)}
       </Text>
       <Pressable testID="header-filter-button" accessibilityRole="button" onPress={() => setShowFilter(true)}>

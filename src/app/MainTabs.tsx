@@ -16,7 +16,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const tabIcon =
   (name: IconName) =>
-  ({ color, size }: { color: string; size: number }) => <MaterialIcons name={name} size={size} color={color} />;
+  ({ color, size }: { color: string; size: number }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
 
 const renderHeaderFilter = () => <HeaderFilter />;
 

@@ -25,7 +25,12 @@ export const RootNavigator = memo(function RootNavigator() {
     return (
       <View
         testID="welcome-flag-loading"
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.spinnerBackground }}
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: colors.spinnerBackground,
+        }}
       >
         <ActivityIndicator size="large" color={colors.spinner} />
       </View>

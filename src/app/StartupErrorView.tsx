@@ -7,7 +7,13 @@ export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View
       testID="startup-error"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        backgroundColor: '#FFFFFF',
+      }}
     >
       <Text style={{ fontSize: 16, textAlign: 'center', color: '#B91C1C', marginBottom: 20 }}>
         {t('errors.databaseInitError')}

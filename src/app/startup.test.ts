@@ -108,7 +108,10 @@ describe('the start-up sequence', () => {
   it('counts three failed status reads as no status, pausing twice', async () => {
     jest.useFakeTimers();
     const calls: Calls = [];
-    const done = runSetup(fakeServices(calls, { status: 'COMPLETED', statusFailures: 3 }), recordingView(calls));
+    const done = runSetup(
+      fakeServices(calls, { status: 'COMPLETED', statusFailures: 3 }),
+      recordingView(calls),
+    );
     await jest.advanceTimersByTimeAsync(999);
     expect(calls.filter((c) => c.startsWith('readStatus'))).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1001);
@@ -120,7 +123,10 @@ describe('the start-up sequence', () => {
 
   it('hides the dialog when the import answers that it was already imported', async () => {
     const calls: Calls = [];
-    await runSetup(fakeServices(calls, { status: 'IN_PROGRESS', importStatus: 'ALREADY_IMPORTED' }), recordingView(calls));
+    await runSetup(
+      fakeServices(calls, { status: 'IN_PROGRESS', importStatus: 'ALREADY_IMPORTED' }),
+      recordingView(calls),
+    );
     expect(calls.indexOf('view:dialog(false)')).toBeGreaterThan(calls.indexOf('importPrepopulatedRates'));
   });
 
@@ -128,7 +134,12 @@ describe('the start-up sequence', () => {
     const calls: Calls = [];
     await runSetup(fakeServices(calls, { importFails: true }), recordingView(calls));
     expect(calls).toContain('view:importFailed');
-    for (const step of ['checkAndPerformAutoBackup', 'checkAndUpdateRates', 'view:rateTimer', 'stopScheduler']) {
+    for (const step of [
+      'checkAndPerformAutoBackup',
+      'checkAndUpdateRates',
+      'view:rateTimer',
+      'stopScheduler',
+    ]) {
       expect(calls).not.toContain(step);
     }
     expect(calls[calls.length - 1]).toBe('view:importDecided');
