@@ -1,0 +1,56 @@
+import { databaseExists, deleteDatabase } from '../platform/databaseFiles';
+import { files } from '../platform/files';
+import { MarketService, SetupService, DEFAULT_MARKETS, DEFAULT_SETUPS } from './catalogs';
+import { DB_NAME, db, type DatabaseHandle } from './database';
+
+export { ContractSizePresetService, MarketService, SetupService } from './catalogs';
+export { DatabaseCleanupService, TradeService } from './tradeService';
+export { SettingsService, settingsService } from './settings';
+export { ExchangeRateService } from '../rates/exchangeRateService';
+
+/** Written beside the journal when the packed rates were imported; a reset makes the next start import again. */
+export const RATES_IMPORTED_MARKER = 'SQLite/.historical_rates_imported.marker';
+
+export const DatabaseService = {
+  /** Opens the journal and fills an empty market or setup catalog with the defaults. */
+  async initDatabase(): Promise<DatabaseHandle> {
+    const connection = await db.getConnection();
+    const markets = await db.getFirstAsync<{ count: number }>('SELECT COUNT(*) as count FROM markets');
+    const setups = await db.getFirstAsync<{ count: number }>('SELECT COUNT(*) as count FROM setups');
+    if (Number(markets?.count) === 0) {
+      for (const name of DEFAULT_MARKETS) await MarketService.addMarketToDb(name);
+    }
+    if (Number(setups?.count) === 0) {
+      for (const name of DEFAULT_SETUPS) await SetupService.addSetupToDb(name);
+    }
+    return connection;
+  },
+
+  closeDatabase(): Promise<void> {
+    return db.close();
+  },
+
+  getConnection(): Promise<DatabaseHandle> {
+    return db.getConnection();
+  },
+
+  /**
+   * Starts the journal afresh: deletes the file and opens a new, empty one. Rejects when the old
+   * file is still there, so the caller does not report a reset that did not happen.
+   */
+  async resetDatabase(): Promise<true> {
+    await db.close();
+    await deleteDatabase(DB_NAME).catch(() => undefined);
+    // A statement of a timer may have reopened the old file in between; close and delete again.
+    if (db.db) {
+      await db.close();
+      await deleteDatabase(DB_NAME).catch(() => undefined);
+    }
+    if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
+    // The set-aside copy belongs to the old journal; its trades must not come back.
+    db.forgetRecovery();
+    await files.delete(RATES_IMPORTED_MARKER).catch(() => undefined);
+    await db.getConnection();
+    return true;
+  },
+};
