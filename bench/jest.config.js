@@ -7,4 +7,6 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testTimeout: 900000,
+  // Benchmarks touch no React Native code; the plain Node environment keeps globals fast.
+  testEnvironment: 'node',
 };
