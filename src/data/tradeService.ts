@@ -1,6 +1,6 @@
 import { t } from '../locales';
 import { tradeStatusFor } from '../rates/basePnl';
-import { db, type SqlRunResult, type SqlValue } from './database';
+import { db, type SqlExecutor, type SqlRunResult, type SqlValue } from './database';
 import { mergeComparisonResults } from './pnlComparisonAlert';
 import type {
   NumericInput,
@@ -446,8 +446,9 @@ export const TradeService = {
     }
   },
 
-  updateTrade(record: TradeInput): Promise<SqlRunResult> {
-    return db.runAsync(UPDATE_SQL, updateValues(record));
+  /** Inside a transaction, pass its executor: the queued connection would wait on that transaction. */
+  updateTrade(record: TradeInput, executor: Pick<SqlExecutor, 'runAsync'> = db): Promise<SqlRunResult> {
+    return executor.runAsync(UPDATE_SQL, updateValues(record));
   },
 
   /**
