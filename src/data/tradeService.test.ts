@@ -665,6 +665,23 @@ describe('small queries', () => {
   });
 });
 
+describe('getClosedTradesSince', () => {
+  it('reads won and lost trades whose exit lies at or after the given time, offsets included', async () => {
+    await storeRow({ id: 'win-in', trade_status: 'WIN', exit_date: '2024-06-10T00:00:00.000Z' });
+    await storeRow({ id: 'loss-offset', trade_status: 'LOSS', exit_date: '2024-06-10T02:30:00+03:00' });
+    await storeRow({ id: 'even-in', trade_status: 'EVEN', exit_date: '2024-06-10T00:00:00.000Z' });
+    await storeRow({ id: 'open', trade_status: 'OPEN', exit_date: null });
+    await storeRow({ id: 'win-before', trade_status: 'WIN', exit_date: '2024-06-09T23:59:59.999Z' });
+    const since = new Date('2024-06-09T23:30:00.000Z');
+    const ids = (await TradeService.getClosedTradesSince(since)).map((trade) => trade.id).sort();
+    expect(ids).toEqual(['loss-offset', 'win-before', 'win-in']);
+    const later = (await TradeService.getClosedTradesSince(new Date('2024-06-10T00:00:00.000Z'))).map(
+      (t) => t.id,
+    );
+    expect(later.sort()).toEqual(['win-in']);
+  });
+});
+
 describe('DatabaseCleanupService', () => {
   it('deletes only trades that lack a required value, then all of them', async () => {
     const kept = await create();

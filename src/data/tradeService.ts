@@ -419,6 +419,16 @@ export const TradeService = {
     return rows.map(mapListedRow);
   },
 
+  /** Won and lost trades whose exit lies at or after `since`, whatever the journal filter shows. */
+  async getClosedTradesSince(since: Date): Promise<TradeRecord[]> {
+    // julianday reads stored times with or without an offset alike.
+    const rows = await db.getAllAsync<TradeRow>(
+      `SELECT * FROM trades WHERE trade_status IN ('WIN', 'LOSS') AND julianday(exit_date) >= julianday(?)${LIST_ORDER}`,
+      [since.toISOString()],
+    );
+    return rows.map(mapListedRow);
+  },
+
   async getTradeById(id: string): Promise<TradeRecord | null> {
     const row = await db.getFirstAsync<TradeRow>('SELECT * FROM trades WHERE id = ?', [id]);
     return row ? mapRow(row) : null;

@@ -23,7 +23,7 @@ import { useAlert } from './AlertContext';
 import { useCurrency } from './CurrencyContext';
 import { useFilter } from './FilterContext';
 import { useMarket } from './MarketContext';
-import { createPnLComparisons } from './pnlComparisons';
+import { comparisonWindowStart, createPnLComparisons } from './pnlComparisons';
 import { updateTradesInOneTransaction } from './tradeBatchUpdate';
 import {
   calculateTradePnL as calculatePnL,
@@ -84,12 +84,9 @@ const lookupRate = (day: string, base: string, target: string) =>
 const calculateTradePnL: TradeContextValue['calculateTradePnL'] = (trade, localCurrency, rateMap) =>
   calculatePnL(trade, localCurrency, rateMap, lookupRate);
 
-/** Won and lost trades of the whole journal: the comparisons look past the journal filter. */
-async function closedTrades(): Promise<TradeRecord[]> {
-  const wins = await TradeService.getAllTrades({ statusFilter: 'WIN' });
-  const losses = await TradeService.getAllTrades({ statusFilter: 'LOSS' });
-  return [...wins, ...losses];
-}
+/** Won and lost trades of the comparison window: the comparisons look past the journal filter. */
+const closedTrades = (): Promise<TradeRecord[]> =>
+  TradeService.getClosedTradesSince(comparisonWindowStart(new Date()));
 
 export function TradeProvider({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
