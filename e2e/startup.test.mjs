@@ -26,7 +26,10 @@ test('a first start imports the packed rates, shows the tour, and a reload start
     await page.getByTestId('import-done-icon').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 30_000 });
     await screenshot(page, 'first-start-welcome');
-    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('prepopulated_rates_import_status')), 'COMPLETED');
+    assert.equal(
+      await page.evaluate(() => globalThis.__ordovel.setting('prepopulated_rates_import_status')),
+      'COMPLETED',
+    );
     assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
 
     await page.getByTestId('welcome-start').click();

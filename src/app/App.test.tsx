@@ -9,7 +9,8 @@ import { startupServices } from './startupServices';
 const SMALL_RATES = path.join(__dirname, '../../assets/historical_rates_small.db');
 
 const setting = async (key: string) =>
-  (await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]))?.value ?? null;
+  (await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]))?.value ??
+  null;
 
 beforeAll(() => {
   setPackedRatesAsset(SMALL_RATES);
@@ -27,7 +28,9 @@ describe('the app on a first start and on the next', () => {
     const rows = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM exchangeRates');
     expect(rows?.n).toBeGreaterThan(500);
     // The markets and setups of a first start are seeded.
-    expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM markets'))?.n).toBeGreaterThan(0);
+    expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM markets'))?.n).toBeGreaterThan(
+      0,
+    );
     first.unmount();
 
     const importRates = jest.spyOn(startupServices, 'importPrepopulatedRates');
@@ -63,7 +66,9 @@ describe('the foreground handler', () => {
 
 describe('a start that cannot open the journal', () => {
   it('shows the error with a button that runs the start-up again', async () => {
-    const open = jest.spyOn(startupServices, 'initDatabase').mockRejectedValueOnce(new Error('disk I/O error'));
+    const open = jest
+      .spyOn(startupServices, 'initDatabase')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
     render(<App />);
     expect(await screen.findByTestId('startup-error')).toBeTruthy();
     await act(async () => {

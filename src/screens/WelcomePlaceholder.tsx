@@ -20,9 +20,21 @@ export function WelcomePlaceholder({ navigation, onComplete }: Props) {
   return (
     <View
       testID="welcome-screen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: isDarkMode ? '#111827' : '#f9fafb' }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: isDarkMode ? '#111827' : '#f9fafb',
+      }}
     >
-      <Text style={{ fontSize: 24, fontWeight: '700', marginBottom: 24, color: isDarkMode ? '#FFFFFF' : '#111827' }}>
+      <Text
+        style={{
+          fontSize: 24,
+          fontWeight: '700',
+          marginBottom: 24,
+          color: isDarkMode ? '#FFFFFF' : '#111827',
+        }}
+      >
         Ordovel
       </Text>
       <Pressable
