@@ -5,16 +5,10 @@ import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { DatabaseService } from '../data/databaseService';
 import { settingsService } from '../data/settings';
+import { StateProviders } from '../app/StateProviders';
 import { i18n } from '../locales';
-import { AlertProvider } from '../state/AlertContext';
-import { BalanceProvider } from '../state/BalanceContext';
-import { CurrencyProvider } from '../state/CurrencyContext';
-import { FilterProvider } from '../state/FilterContext';
 import { LanguageProvider } from '../state/LanguageContext';
-import { MarketProvider } from '../state/MarketContext';
-import { SetupProvider } from '../state/SetupContext';
 import { ThemeProvider } from '../state/ThemeContext';
-import { TradeProvider } from '../state/TradeContext';
 
 /** Everything a screen finds around it in the app, in the app's order, over the jest database. */
 export function AppProviders({ children }: { children: ReactElement }) {
@@ -24,19 +18,7 @@ export function AppProviders({ children }: { children: ReactElement }) {
         <NavigationContainer>
           <LanguageProvider>
             <PortalProvider>
-              <AlertProvider>
-                <FilterProvider>
-                  <MarketProvider>
-                    <CurrencyProvider>
-                      <SetupProvider>
-                        <BalanceProvider>
-                          <TradeProvider>{children}</TradeProvider>
-                        </BalanceProvider>
-                      </SetupProvider>
-                    </CurrencyProvider>
-                  </MarketProvider>
-                </FilterProvider>
-              </AlertProvider>
+              <StateProviders>{children}</StateProviders>
             </PortalProvider>
           </LanguageProvider>
         </NavigationContainer>
