@@ -1,0 +1,232 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { db } from '../src/data/database';
+import { SCHEMA_SQL } from '../src/data/schema';
+import { databasePath } from '../src/platform/databaseFiles';
+import { files } from '../src/platform/files';
+import { getSqliteDir } from '../src/platform/node/sandbox';
+import { ExchangeRateScheduler } from '../src/rates/exchangeRateScheduler';
+import { setPackedRatesAsset } from '../src/rates/packedRates';
+import { RATE_UPSERT_SQL } from '../src/rates/rateTypes';
+import {
+  continueImportInBackground,
+  IMPORT_MARKER_PATH,
+  initializeHistoricalRatesDatabase,
+  PACKED_COPY_NAME,
+} from '../src/rates/rateImport';
+import { report } from './measure';
+
+jest.setTimeout(600_000);
+
+const ASSET = path.join(__dirname, '..', 'assets', 'historical_rates.db');
+const CODES = ['EUR', 'GBP', 'TRY', 'JPY', 'BRL', 'CNY', 'INR', 'AUD', 'CAD', 'CHF', 'HKD'];
+const MORE_CODES = ['SGD', 'NZD', 'MXN', 'ZAR', 'SEK', 'NOK', 'DKK', 'PLN', 'RUB', 'KRW'];
+
+interface PackedRow {
+  date: string;
+  timestamp: number;
+  base_currency: string;
+  target_currency: string;
+  rate: number;
+  is_manual: number;
+}
+
+/** The shipped file when it is there, else one of the same size and layout. */
+function packedFile(): string {
+  if (fs.existsSync(ASSET)) return ASSET;
+  const file = path.join(getSqliteDir(), '..', 'generated_rates.db');
+  const packed = new Database(file);
+  packed.exec(SCHEMA_SQL);
+  const insert = packed.prepare(
+    "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES (?, ?, 'USD', ?, ?, 0, 'PREPOPULATED_DB', ?, ?)",
+  );
+  packed.exec('BEGIN');
+  for (let time = Date.UTC(2000, 0, 1); time <= Date.UTC(2025, 0, 3); time += 86_400_000) {
+    const iso = new Date(time).toISOString();
+    for (const code of [...CODES, ...MORE_CODES])
+      insert.run(iso.slice(0, 10), time / 1000, code, 1 + Math.random(), iso, iso);
+  }
+  packed.exec('COMMIT');
+  packed.close();
+  return file;
+}
+
+async function resetJournal(): Promise<void> {
+  await db.execAsync("DELETE FROM exchangeRates; DELETE FROM settings WHERE key LIKE 'prepopulated_%';");
+  await files.delete(IMPORT_MARKER_PATH);
+}
+
+const heapUsed = () => process.memoryUsage().heapUsed;
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
+type ImportMode = 'no pauses' | 'pauses' | 'memory';
+
+/**
+ * One import of the packed file, timed from the run's start to its answer. Without pauses every
+ * pause is skipped as soon as it is set; the memory run also collects garbage between batches
+ * and keeps the largest heap that stays.
+ */
+async function timedImport(file: string, mode: ImportMode): Promise<{ ms: number; retainedHeap: number }> {
+  await resetJournal();
+  setPackedRatesAsset(file);
+  const prepared = await initializeHistoricalRatesDatabase();
+  if (prepared.status !== 'READY_FOR_IMPORT') throw new Error('copy not prepared');
+  await prepared.db.closeAsync();
+  const connection = await db.getConnection();
+  collect();
+  const baseHeap = heapUsed();
+  let retainedHeap = 0;
+
+  const fake = mode !== 'pauses';
+  if (fake) {
+    jest.useFakeTimers({
+      doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask', 'setImmediate'],
+    });
+  }
+  const start = process.hrtime.bigint();
+  const run = continueImportInBackground(connection, databasePath(PACKED_COPY_NAME));
+  let settled = false;
+  void run.finally(() => (settled = true));
+  while (fake && !settled) {
+    await jest.advanceTimersByTimeAsync(10);
+    if (mode === 'memory') {
+      collect();
+      retainedHeap = Math.max(retainedHeap, heapUsed() - baseHeap);
+    }
+  }
+  const result = await run;
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  ExchangeRateScheduler.stop();
+  if (fake) jest.useRealTimers();
+  if (result?.status !== 'COMPLETED') throw new Error('import did not complete');
+  const count = (await connection.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM exchangeRates'))?.n;
+  if (count !== rowsExpected) throw new Error(`imported ${count} rows of ${rowsExpected}`);
+  return { ms, retainedHeap };
+}
+
+let rowsExpected = 0;
+
+/**
+ * The same work done directly: the packed rows read on a bare connection and inserted in one
+ * transaction into a fresh journal. The insert alone is timed as well.
+ */
+function timedDirectCopy(file: string): { total: number; insert: number } {
+  fs.mkdirSync(getSqliteDir(), { recursive: true });
+  const target = path.join(getSqliteDir(), 'direct.db');
+  fs.rmSync(target, { force: true });
+  const bare = new Database(target);
+  bare.exec(SCHEMA_SQL);
+  const insert = bare.prepare(
+    'INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const start = process.hrtime.bigint();
+  const source = new Database(file, { readonly: true });
+  const rows = source
+    .prepare('SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates')
+    .all() as PackedRow[];
+  source.close();
+  const read = process.hrtime.bigint();
+  const now = new Date().toISOString();
+  bare.exec('BEGIN');
+  for (const row of rows) {
+    insert.run(
+      row.date,
+      row.timestamp,
+      row.base_currency,
+      row.target_currency,
+      row.rate,
+      row.is_manual,
+      'PREPOPULATED_DB',
+      now,
+      now,
+    );
+  }
+  bare.exec('COMMIT');
+  const end = process.hrtime.bigint();
+  bare.close();
+  return { total: Number(end - start) / 1e6, insert: Number(end - read) / 1e6 };
+}
+
+/**
+ * The floor the import's batching sets: the rows read newest first and inserted 1000 to a
+ * transaction, directly on a bare connection.
+ */
+function timedDirectBatches(file: string): number {
+  fs.mkdirSync(getSqliteDir(), { recursive: true });
+  const target = path.join(getSqliteDir(), 'direct.db');
+  fs.rmSync(target, { force: true });
+  const bare = new Database(target);
+  bare.exec(SCHEMA_SQL);
+  const upsert = bare.prepare(RATE_UPSERT_SQL);
+  const start = process.hrtime.bigint();
+  const source = new Database(file, { readonly: true });
+  const rows = source
+    .prepare(
+      'SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates ORDER BY date DESC, target_currency',
+    )
+    .all() as PackedRow[];
+  source.close();
+  const now = new Date().toISOString();
+  for (let first = 0; first < rows.length; first += 1000) {
+    bare.exec('BEGIN');
+    for (const row of rows.slice(first, first + 1000)) {
+      upsert.run(
+        row.date,
+        row.timestamp,
+        row.base_currency,
+        row.target_currency,
+        row.rate,
+        row.is_manual,
+        'PREPOPULATED_DB',
+        now,
+        now,
+      );
+    }
+    bare.exec('COMMIT');
+  }
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  bare.close();
+  return ms;
+}
+
+/** The row count, and the heap the whole table takes when it is read at once. */
+function measureTable(file: string): { count: number; heap: number } {
+  const source = new Database(file, { readonly: true });
+  collect();
+  const before = heapUsed();
+  const rows = source
+    .prepare('SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates')
+    .all() as PackedRow[];
+  const heap = heapUsed() - before;
+  source.close();
+  return { count: rows.length, heap };
+}
+
+test('first-run import of the packed rates against the same copy done directly on SQLite', async () => {
+  const file = packedFile();
+  const table = measureTable(file);
+  const tableHeap = table.heap;
+  rowsExpected = table.count;
+  process.stdout.write(`packed rows: ${rowsExpected} (${file === ASSET ? 'shipped asset' : 'generated'})\n`);
+
+  const directRuns = [timedDirectCopy(file), timedDirectCopy(file)];
+  const direct = Math.min(...directRuns.map((run) => run.total));
+  const insertOnly = Math.min(...directRuns.map((run) => run.insert));
+  const batchedDirect = Math.min(timedDirectBatches(file), timedDirectBatches(file));
+  const fast = await timedImport(file, 'no pauses');
+  const paced = await timedImport(file, 'pauses');
+  const memory = await timedImport(file, 'memory');
+
+  report('import without pauses', fast.ms, direct);
+  report('import with the 10 ms pauses between batches', paced.ms, direct);
+  report('import without pauses, against the direct insert alone', fast.ms, insertOnly);
+  report('import without pauses, against the same batches done directly', fast.ms, batchedDirect);
+  const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
+  const gc = typeof (globalThis as { gc?: unknown }).gc === 'function';
+  process.stdout.write(
+    `peak heap kept during the import: ${mb(memory.retainedHeap)} MB; the whole table in memory: ` +
+      `${mb(tableHeap)} MB = ${(memory.retainedHeap / tableHeap).toFixed(2)}x${gc ? '' : ' (gc not exposed: figures include garbage)'}\n`,
+  );
+  await db.close();
+});

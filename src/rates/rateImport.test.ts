@@ -1,0 +1,461 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { db } from '../data/database';
+import { SCHEMA_SQL } from '../data/schema';
+import { databaseExists, databasePath } from '../platform/databaseFiles';
+import { AppEvents } from '../platform/events';
+import { files } from '../platform/files';
+import type { SqlConnection } from '../platform/sqliteTypes';
+import { ExchangeRateScheduler } from './exchangeRateScheduler';
+import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
+import { FALLBACK_BASE_RATES } from './fallbackRates';
+import { setPackedRatesAsset } from './packedRates';
+import {
+  IMPORT_MARKER_PATH,
+  PACKED_COPY_NAME,
+  continueImportInBackground,
+  createFallbackRatesInBackground,
+} from './rateImport';
+import { setRateHostUrl } from './rateHost';
+import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
+
+const fixtures = fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-packed-'));
+const CODES = ['AUD', 'BRL', 'CAD', 'CHF', 'CNY', 'DKK', 'EUR', 'GBP', 'HKD', 'INR'];
+const MORE = ['JPY', 'KRW', 'MXN', 'NOK', 'NZD', 'PLN', 'RUB', 'SEK', 'SGD', 'TRY'];
+const DAY_MS = 86_400_000;
+const NOW = new Date('2025-01-15T09:00:00Z');
+
+interface PackedFixtureRow {
+  date: string;
+  code: string;
+  rate: number;
+  timestamp?: number | null;
+  base?: string | null;
+  manual?: number | null;
+}
+
+/** A packed database file: the app's layout unless other column definitions are given. */
+function packedFile(name: string, rows: PackedFixtureRow[], createTable?: string | null): string {
+  const file = path.join(fixtures, name);
+  fs.rmSync(file, { force: true });
+  const packed = new Database(file);
+  if (createTable === undefined) packed.exec(SCHEMA_SQL);
+  else if (createTable) packed.exec(createTable);
+  if (rows.length) {
+    const columns = packed
+      .prepare("SELECT name FROM pragma_table_info('exchangeRates')")
+      .all()
+      .map((column) => (column as { name: string }).name);
+    const full = columns.includes('base_currency');
+    const insert = full
+      ? packed.prepare(
+          "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'c', 'u')",
+        )
+      : packed.prepare('INSERT INTO exchangeRates (date, target_currency, rate) VALUES (?, ?, ?)');
+    packed.transaction(() => {
+      for (const row of rows) {
+        if (full)
+          insert.run(row.date, row.timestamp ?? 0, row.base ?? 'USD', row.code, row.rate, row.manual ?? 0);
+        else insert.run(row.date, row.code, row.rate);
+      }
+    })();
+  }
+  packed.close();
+  return file;
+}
+
+/** 125 days of 20 currencies: 2,500 rows, stored oldest first. */
+const DAYS = Array.from({ length: 125 }, (_, i) =>
+  new Date(Date.UTC(2024, 8, 1) + i * DAY_MS).toISOString().slice(0, 10),
+);
+const fixtureRows = DAYS.flatMap((date, day) =>
+  [...MORE, ...CODES].map((code, i) => ({
+    date,
+    code,
+    rate: 1 + day + i / 100,
+    timestamp: Date.parse(date) / 1000,
+  })),
+);
+const PACKED_2500 = packedFile('packed2500.db', fixtureRows);
+
+/** Runs the fake clock in small steps until `done` holds, noting each progress figure on the way. */
+async function drive(
+  done: () => Promise<boolean> | boolean,
+  seen: { percentage: number; status: string | null }[] = [],
+) {
+  for (let step = 0; step < 2000; step++) {
+    const progress = ExchangeRateService.getImportProgress();
+    const last = seen[seen.length - 1];
+    if (!last || last.percentage !== progress.percentage) {
+      seen.push({
+        percentage: progress.percentage,
+        status: await readRateSetting(RATE_SETTINGS.importStatus),
+      });
+    }
+    if (await done()) return seen;
+    await jest.advanceTimersByTimeAsync(10);
+  }
+  throw new Error('the import did not get there');
+}
+
+const settled = <T>(promise: Promise<T>) => {
+  const state = { done: false, value: undefined as T | undefined };
+  void promise.then((value) => Object.assign(state, { done: true, value }));
+  return state;
+};
+
+const status = () => readRateSetting(RATE_SETTINGS.importStatus);
+const rowCount = async () =>
+  (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM exchangeRates'))?.n ?? 0;
+const markerExists = async () => (await files.info(IMPORT_MARKER_PATH)).exists;
+const importKeys = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      (['importStatus', 'importProgress', 'importBatch', 'importTotal', 'importError'] as const).map(
+        async (key) => [key, await readRateSetting(RATE_SETTINGS[key])] as const,
+      ),
+    ),
+  );
+
+let raw: SqlConnection;
+const original: Partial<SqlConnection> = {};
+
+beforeAll(async () => {
+  await db.getConnection();
+  raw = db.db!;
+  original.runAsync = raw.runAsync;
+  original.execAsync = raw.execAsync;
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await db.execAsync('DELETE FROM exchangeRates; DELETE FROM settings; DELETE FROM trades;');
+  await files.delete(IMPORT_MARKER_PATH);
+  fs.rmSync(databasePath(PACKED_COPY_NAME), { force: true });
+  setRateHostUrl(null);
+  setPackedRatesAsset(PACKED_2500);
+  ExchangeRateService.currentSetupMode = 'NORMAL';
+  AppEvents.removeAllListeners();
+});
+
+afterEach(() => {
+  raw.runAsync = original.runAsync!;
+  raw.execAsync = original.execAsync!;
+  ExchangeRateScheduler.stop();
+  jest.useRealTimers();
+});
+
+afterAll(() => db.close());
+
+describe('the first-run import', () => {
+  it('imports 2,500 rows in batches of 1000, 1000 and 500, and resumes after being stopped', async () => {
+    const setupCompleted = jest.fn();
+    AppEvents.addListener(RATE_EVENTS.SETUP_COMPLETED, setupCompleted);
+    // The progress as each transaction begins.
+    const atBegin: string[] = [];
+    raw.execAsync = async (sql) => {
+      if (sql === 'BEGIN') {
+        const { current, percentage } = ExchangeRateService.getImportProgress();
+        if (atBegin[atBegin.length - 1] !== `${current} ${percentage}%`)
+          atBegin.push(`${current} ${percentage}%`);
+      }
+      return original.execAsync!.call(raw, sql);
+    };
+    expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+      success: true,
+      message: 'Import started in background',
+      status: 'STARTED_IN_BACKGROUND',
+    });
+    expect(await status()).toBe('IN_PROGRESS');
+    expect(ExchangeRateService.currentSetupMode).toBe('INITIAL_IMPORT');
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await importKeys()).toMatchObject({
+      importProgress: '1000',
+      importBatch: '1',
+      importTotal: '2500',
+    });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(ExchangeRateService.getImportProgress()).toEqual({ total: 2500, current: 1000, percentage: 40 });
+
+    // The app is killed during the pause after batch 2.
+    jest.clearAllTimers();
+    expect(await importKeys()).toMatchObject({
+      importStatus: 'IN_PROGRESS',
+      importProgress: '2000',
+      importBatch: '2',
+    });
+    const firstTwo = await db.getAllAsync<{ date: string }>(
+      'SELECT DISTINCT date FROM exchangeRates ORDER BY date',
+    );
+    expect(firstTwo.map((row) => row.date)).toEqual(DAYS.slice(25));
+
+    const resumedAt = new Date('2025-01-16T08:00:00Z');
+    jest.setSystemTime(resumedAt);
+    const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+    const seen = await drive(() => resumed.done);
+    expect(resumed.value).toEqual({
+      success: true,
+      message: 'Import continuing in background',
+      status: 'IN_PROGRESS',
+    });
+    expect(atBegin.slice(0, 3)).toEqual(['0 0%', '1000 40%', '2000 80%']);
+    // 100 is only shown once the import is recorded as complete.
+    expect(
+      seen.filter((entry) => entry.percentage === 100).every((entry) => entry.status === 'COMPLETED'),
+    ).toBe(true);
+    expect(ExchangeRateService.getImportProgress()).toEqual({ total: 2500, current: 2500, percentage: 100 });
+
+    expect(await rowCount()).toBe(2500);
+    const resumedRows = await db.getAllAsync<{ date: string }>(
+      'SELECT DISTINCT date FROM exchangeRates WHERE updated_at = ? ORDER BY date',
+      [resumedAt.toISOString()],
+    );
+    expect(resumedRows.map((row) => row.date)).toEqual(DAYS.slice(0, 25));
+    expect(await importKeys()).toMatchObject({
+      importStatus: 'COMPLETED',
+      importProgress: '2500',
+      importBatch: '3',
+    });
+    expect(await readRateSetting(RATE_SETTINGS.imported)).toBe('true');
+    const lastCheck = Number(await readRateSetting(RATE_SETTINGS.lastApiCallTime));
+    expect(lastCheck - resumedAt.getTime()).toBeGreaterThanOrEqual(0);
+    expect(lastCheck - resumedAt.getTime()).toBeLessThan(1000);
+    // No rate host here, so the catch-up stays pending.
+    expect(await readRateSetting(RATE_SETTINGS.catchUpCompleted)).toBeNull();
+    expect(await markerExists()).toBe(true);
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
+    expect(ExchangeRateService.currentSetupMode).toBe('NORMAL');
+    expect(setupCompleted).toHaveBeenLastCalledWith({ previousMode: 'CATCH_UP', currentMode: 'NORMAL' });
+  });
+
+  it.each([
+    [
+      'the app layout keeps each row as packed, filling an empty timestamp',
+      undefined,
+      [
+        { date: '2024-12-02', code: 'TRY', rate: 34.6, timestamp: 1733140800, manual: 1 },
+        { date: '2024-12-01', code: 'TRY', rate: 34.5, timestamp: 0 },
+      ],
+      [
+        { date: '2024-12-02', timestamp: 1733140800, base_currency: 'USD', is_manual: 1 },
+        { date: '2024-12-01', timestamp: 1733011200, base_currency: 'USD', is_manual: 0 },
+      ],
+    ],
+    [
+      'a layout without base, timestamp and manual flag gets USD, the UTC midnight and 0',
+      'CREATE TABLE exchangeRates (date TEXT, target_currency TEXT, rate REAL)',
+      [{ date: '2024-12-01', code: 'TRY', rate: 34.5 }],
+      [{ date: '2024-12-01', timestamp: 1733011200, base_currency: 'USD', is_manual: 0 }],
+    ],
+  ])('%s', async (_, layout, rows, expected) => {
+    const file = packedFile('layout.db', rows, layout);
+    fs.copyFileSync(file, databasePath(PACKED_COPY_NAME));
+    const run = settled(continueImportInBackground(await db.getConnection(), databasePath(PACKED_COPY_NAME)));
+    await drive(() => run.done);
+    expect(run.value).toEqual({
+      success: true,
+      message: 'Import and catch-up completed successfully',
+      status: 'COMPLETED',
+    });
+    const stored = await db.getAllAsync(
+      'SELECT date, timestamp, base_currency, is_manual, source FROM exchangeRates ORDER BY date DESC',
+    );
+    expect(stored).toEqual(expected.map((row) => ({ ...row, source: 'PREPOPULATED_DB' })));
+  });
+
+  it('keeps a trade saved while a batch is open when that batch is rolled back, and resumes after it', async () => {
+    let statements = 0;
+    let tradeSaved: Promise<unknown> | null = null;
+    raw.runAsync = async (sql, params) => {
+      // The first statement of batch 3, while its transaction is open.
+      if (sql.startsWith('INSERT INTO exchangeRates') && ++statements === 21) {
+        tradeSaved = db.runAsync(
+          'INSERT INTO trades (id, market, symbol, position_type, direction, entry_date, entry_price, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            '1736931600000',
+            'Crypto',
+            'BTC',
+            'Spot',
+            'Long',
+            NOW.toISOString(),
+            100,
+            1,
+            NOW.toISOString(),
+            NOW.toISOString(),
+          ],
+        );
+        throw new Error('database is locked');
+      }
+      return original.runAsync!.call(raw, sql, params);
+    };
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'FAILED');
+    await tradeSaved;
+
+    expect(await db.getAllAsync('SELECT id FROM trades')).toEqual([{ id: '1736931600000' }]);
+    expect(await rowCount()).toBe(2000);
+    expect(await importKeys()).toMatchObject({
+      importStatus: 'FAILED',
+      importProgress: '2000',
+      importBatch: '2',
+      importError: 'Database is locked during batch processing',
+    });
+    expect(ExchangeRateService.getImportProgress().percentage).toBe(80);
+    expect(await markerExists()).toBe(false);
+
+    raw.runAsync = original.runAsync!;
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'COMPLETED');
+    expect(await rowCount()).toBe(2500);
+    expect(await readRateSetting(RATE_SETTINGS.importBatch)).toBe('3');
+  });
+
+  it.each([
+    [1, 'COMPLETED', 2500, undefined],
+    [3, 'FAILED', 0, 'Failed to commit transaction after 3 attempts'],
+  ])('a commit that fails %i times in a row ends %s', async (failures, finalStatus, rows, error) => {
+    let left = failures;
+    raw.execAsync = async (sql) => {
+      if (sql === 'COMMIT' && left > 0) {
+        left--;
+        await original.execAsync!.call(raw, 'ROLLBACK');
+        throw new Error('disk I/O error');
+      }
+      return original.execAsync!.call(raw, sql);
+    };
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === finalStatus);
+    expect(await rowCount()).toBe(rows);
+    expect(await readRateSetting(RATE_SETTINGS.importError)).toBe(error ?? null);
+  });
+});
+
+describe('the generated fallback rates', () => {
+  const fallbackDays = 367; // 2024-01-15 to 2025-01-15, local days, with 29 February
+
+  it.each([
+    ['a packed table without rows', () => packedFile('empty.db', [])],
+    [
+      'a packed database without the rate table',
+      () => packedFile('notable.db', [], 'CREATE TABLE other (x)'),
+    ],
+  ])('stand in on a first run with %s', async (_, makeFile) => {
+    setPackedRatesAsset(makeFile());
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'COMPLETED' && !ExchangeRateScheduler.isPerformingChecks);
+
+    const rows = await db.getAllAsync<{
+      date: string;
+      target_currency: string;
+      rate: number;
+      is_manual: number;
+      source: string;
+    }>('SELECT date, target_currency, rate, is_manual, source FROM exchangeRates');
+    expect(rows).toHaveLength(fallbackDays * 21);
+    const base = new Map(FALLBACK_BASE_RATES);
+    expect(
+      rows.every(
+        (row) =>
+          row.source === 'FALLBACK_RATES' &&
+          row.is_manual === 1 &&
+          Math.abs(row.rate / base.get(row.target_currency)! - 1) <= 0.0251,
+      ),
+    ).toBe(true);
+    expect(new Set(rows.map((row) => row.date)).has('2025-01-15')).toBe(true);
+    expect(await readRateSetting(RATE_SETTINGS.imported)).toBe('true');
+    expect(ExchangeRateService.getImportProgress()).toEqual({
+      total: fallbackDays * 21,
+      current: fallbackDays * 21,
+      percentage: 100,
+    });
+    // The generator leaves the marker unwritten, and the catch-up is still to be done.
+    expect(await markerExists()).toBe(false);
+    expect(await ExchangeRateService.isSetupCompleted()).toBe(false);
+    expect(ExchangeRateService.currentSetupMode).toBe('NORMAL');
+  });
+
+  it('fill only the days and pairs without a rate when a resumed run finds its copy unreadable', async () => {
+    await writeRateSettings({
+      [RATE_SETTINGS.importStatus]: 'IN_PROGRESS',
+      [RATE_SETTINGS.importProgress]: '1000',
+      [RATE_SETTINGS.importBatch]: '1',
+    });
+    const now = NOW.toISOString();
+    await db.runAsync(
+      "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2025-01-15', 1736899200, 'USD', 'TRY', 99, 0, 'PREPOPULATED_DB', ?, ?)",
+      [now, now],
+    );
+    fs.writeFileSync(databasePath(PACKED_COPY_NAME), 'this is no database');
+    const run = settled(continueImportInBackground(await db.getConnection(), databasePath(PACKED_COPY_NAME)));
+    await drive(() => run.done);
+
+    expect(await status()).toBe('COMPLETED');
+    expect(await rowCount()).toBe(fallbackDays * 21);
+    expect(await ExchangeRateService.getRateByDate('2025-01-15', 'USD', 'TRY')).toMatchObject({
+      rate: 99,
+      source: 'PREPOPULATED_DB',
+    });
+  });
+
+  it('never replace a stored rate', async () => {
+    await db.runAsync(
+      "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2024-06-01', 1717200000, 'USD', 'EUR', 0.5, 0, 'SCHEDULED_IMPORT', 'c', 'u')",
+    );
+    const run = settled(createFallbackRatesInBackground(await db.getConnection()));
+    await drive(() => run.done);
+    expect(await ExchangeRateService.getRateByDate('2024-06-01', 'USD', 'EUR')).toMatchObject({
+      rate: 0.5,
+      source: 'SCHEDULED_IMPORT',
+    });
+  });
+});
+
+describe('an import already done', () => {
+  it('answers from the marker without touching the settings', async () => {
+    await files.writeText(IMPORT_MARKER_PATH, NOW.toISOString());
+    expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+      success: true,
+      message: 'Database already imported',
+      status: 'ALREADY_IMPORTED',
+    });
+    expect(await db.getAllAsync('SELECT key FROM settings')).toEqual([]);
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
+  });
+
+  it('writes the missing marker and removes a leftover copy when the setting says imported', async () => {
+    await writeRateSettings({ [RATE_SETTINGS.imported]: 'true' });
+    expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+      success: true,
+      message: 'Database was already imported',
+      status: 'ALREADY_IMPORTED',
+    });
+    expect(await markerExists()).toBe(true);
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
+    expect(await rowCount()).toBe(0);
+  });
+});
+
+describe('the import status', () => {
+  it.each<[string | null, string | null, string, boolean]>([
+    [null, null, 'NOT_STARTED', false],
+    ['IN_PROGRESS', 'true', 'IN_PROGRESS', false],
+    ['COMPLETED', null, 'COMPLETED', false],
+    ['COMPLETED', 'true', 'COMPLETED', true],
+  ])('status %p with catch-up %p reads %p, set up: %p', async (stored, catchUp, shown, completed) => {
+    if (stored) await writeRateSettings({ [RATE_SETTINGS.importStatus]: stored });
+    if (catchUp) await writeRateSettings({ [RATE_SETTINGS.catchUpCompleted]: catchUp });
+    const setupCompleted = jest.fn();
+    AppEvents.addListener(RATE_EVENTS.SETUP_COMPLETED, setupCompleted);
+    ExchangeRateService.currentSetupMode = 'CATCH_UP';
+
+    expect(await ExchangeRateService.getImportStatus()).toBe(shown);
+    expect(await ExchangeRateService.isSetupCompleted()).toBe(completed);
+    expect(await ExchangeRateService.initialize()).toEqual({ success: true, isSetupCompleted: completed });
+    expect(ExchangeRateService.currentSetupMode).toBe(completed ? 'NORMAL' : 'CATCH_UP');
+    expect(setupCompleted).toHaveBeenCalledTimes(completed ? 1 : 0);
+  });
+});

@@ -1,0 +1,48 @@
+import { db, type SqlExecutor } from '../data/database';
+
+/** Settings keys of the rate store, the packed-rate import and the updater. */
+export const RATE_SETTINGS = {
+  importStatus: 'prepopulated_rates_import_status',
+  imported: 'prepopulated_rates_imported',
+  importProgress: 'prepopulated_rates_import_progress',
+  importBatch: 'prepopulated_rates_import_batch',
+  importTotal: 'prepopulated_rates_import_total',
+  importError: 'prepopulated_rates_import_error',
+  catchUpCompleted: 'exchangeRate_catch_up_completed',
+  lastApiCallTime: 'last_api_call_time',
+} as const;
+
+export type ImportStatus = 'IN_PROGRESS' | 'COMPLETED' | 'FAILED';
+
+const WRITE_SQL = 'INSERT OR REPLACE INTO settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)';
+
+async function executorOr(executor?: SqlExecutor): Promise<SqlExecutor> {
+  return executor ?? db.getConnection();
+}
+
+/** The stored text of a key, or null when there is no row. */
+export async function readRateSetting(key: string, executor?: SqlExecutor): Promise<string | null> {
+  const row = await (
+    await executorOr(executor)
+  ).getFirstAsync<{ value: string | null }>('SELECT value FROM settings WHERE key = ?', [key]);
+  return row ? (row.value ?? null) : null;
+}
+
+/**
+ * Writes keys straight to the settings table, both times now. Several keys go in one
+ * transaction, so they are stored together or not at all.
+ */
+export async function writeRateSettings(
+  values: Record<string, string>,
+  executor?: SqlExecutor,
+): Promise<void> {
+  const entries = Object.entries(values);
+  const write = async (target: SqlExecutor) => {
+    const now = new Date().toISOString();
+    for (const [key, value] of entries) await target.runAsync(WRITE_SQL, [key, value, now, now]);
+  };
+  if (executor) return write(executor);
+  const connection = await db.getConnection();
+  if (entries.length === 1) return write(connection);
+  await connection.withTransactionAsync(write);
+}
