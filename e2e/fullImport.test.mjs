@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist } from './support.mjs';
+import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
 
 let server;
 
@@ -19,10 +19,11 @@ test('a first start with the full packed rate file completes its import', async 
     const started = Date.now();
     await page.goto(server.url);
     await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      async () => (await globalThis.__ordovel?.setting('prepopulated_rates_import_status')) === 'COMPLETED',
-      null,
-      { timeout: 30 * 60_000, polling: 2000 },
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
+      (status) => status === 'COMPLETED',
+      { timeout: 30 * 60_000, interval: 1000 },
     );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`# full packed import completed in ${seconds} s`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, serveDist } from './support.mjs';
+import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
 
 let server;
 let browser;
@@ -34,14 +34,10 @@ test('the web build opens the journal with its seven tables and keeps what it wr
     'setups',
     'trades',
   ]);
-  await page.waitForFunction(async () => (await globalThis.__ordovel.setting('launchCount')) !== null);
-  const first = Number(await journal(page, () => globalThis.__ordovel.setting('launchCount')));
+  const readCount = () => globalThis.__ordovel?.setting('launchCount');
+  const first = Number(await waitForPageValue(page, readCount, (value) => typeof value === 'string'));
 
   await page.reload();
-  await page.waitForFunction(
-    async (before) => Number(await globalThis.__ordovel?.setting('launchCount')) > before,
-    first,
-    { timeout: 60_000 },
-  );
+  await waitForPageValue(page, readCount, (value) => Number(value) === first + 1);
   assert.deepEqual(errors, []);
 });

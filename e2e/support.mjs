@@ -75,3 +75,14 @@ export async function screenshot(page, name) {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/** Polls `read` in the page until `accept` takes its answer (Playwright's own wait treats a promise as truthy). */
+export async function waitForPageValue(page, read, accept, { timeout = 60_000, interval = 250, arg } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(read, arg).catch(() => undefined);
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
