@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../data/tradeTypes';
 import { useTheme } from '../state/ThemeContext';
 import { alertStyle, cancelButtonColor, type AlertType } from './alertStyle';
+import { dialogStyles } from './dialogStyles';
 
 export type { AlertButton } from '../data/tradeTypes';
 export type { AlertType } from './alertStyle';
@@ -40,9 +41,9 @@ export default function AlertModal({
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
+      <View style={dialogStyles.layer}>
         {/* A sibling behind the card, so touches on the card never reach it. */}
-        <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={onClose} />
+        <Pressable testID="alert-backdrop" style={dialogStyles.backdrop} onPress={onClose} />
         <View
           testID="alert-card"
           style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
@@ -85,15 +86,6 @@ export default function AlertModal({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 24, alignItems: 'center' },
   message: { marginTop: 16, marginBottom: 24, fontSize: 16, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },

@@ -7,6 +7,7 @@ import { useTheme } from '../state/ThemeContext';
 import './calendarClockFix';
 import { getMinDateFormatted, getTodayFormatted, parseDatePickerDate, type DateInput } from '../util/dates';
 import { resolvePickedDate, toPickedDate, type PickedDate, type PickerValue } from './pickedDate';
+import { dialogStyles } from './dialogStyles';
 
 export type { PickedDate } from './pickedDate';
 
@@ -98,8 +99,8 @@ export function CustomDatePicker({
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="date-picker-backdrop" style={styles.backdrop} onPress={onClose} />
+      <View style={dialogStyles.layer}>
+        <Pressable testID="date-picker-backdrop" style={dialogStyles.backdrop} onPress={onClose} />
         <View
           testID="date-picker-card"
           style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
@@ -141,15 +142,6 @@ export function CustomDatePicker({
 export default CustomDatePicker;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: { width: `${(11 / 12) * 100}%`, borderRadius: 16, padding: 16 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
