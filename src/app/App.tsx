@@ -1,3 +1,7 @@
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { applyDateLocale, i18n } from '../locales';
@@ -19,6 +23,9 @@ import { ThemedApp } from './ThemedApp';
 import { exposeDiagnostics } from './diagnostics';
 
 splashScreen.keepUp();
+dayjs.extend(localizedFormat);
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 export default function App() {
   const [databaseReady, setDatabaseReady] = useState(false);
