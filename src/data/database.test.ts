@@ -114,6 +114,23 @@ describe('opening', () => {
     expect(await mod.db.getAllAsync('SELECT id FROM trades')).toEqual([{ id: '1' }]);
   });
 
+  it('lets a close that comes during an open take effect once the open has ended', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const realOpen = sqlite.openDatabase;
+    jest.spyOn(sqlite, 'openDatabase').mockImplementationOnce(async (name) => {
+      await gate;
+      return realOpen(name);
+    });
+    const opening = mod.db.getConnection();
+    const closing = mod.db.close();
+    release();
+    const handle = await opening;
+    await closing;
+    expect(mod.db.db).toBeNull();
+    await expect(handle.getFirstAsync('SELECT 1 AS one')).resolves.toEqual({ one: 1 });
+  });
+
   it('keeps the connection when closing it fails', async () => {
     const connection = await mod.db.getConnection();
     const raw = mod.db.db!;

@@ -133,6 +133,7 @@ export class Database {
   }
 
   async close(): Promise<void> {
+    await this.openSettled();
     await this.queue.run(async () => {
       if (!this.db) return;
       await this.db.closeAsync();
@@ -181,8 +182,14 @@ export class Database {
     }
   }
 
+  /** An open in progress owns the connection until it ends; closing it midway would break it. */
+  private async openSettled(): Promise<void> {
+    while (this.isInitializing) await delay(100);
+  }
+
   private async openConnection(): Promise<SqlConnection> {
     for (;;) {
+      // Inline, not through openSettled: finding the flag clear and setting it must share one turn.
       while (this.isInitializing) await delay(100);
       if (this.db && !this.dbLocked) return this.db;
       if (this.dbLocked && this.retryCount < this.MAX_RETRY_ATTEMPTS) {
@@ -243,7 +250,8 @@ export class Database {
 
   private async unlockStep(): Promise<boolean> {
     try {
-      // Waits for any open transaction: a batch never loses its connection halfway.
+      // Waits for an open in progress and for any open transaction: neither loses its connection halfway.
+      await this.openSettled();
       await this.queue.run(() => this.dropConnectionQuietly());
       await delay(500);
       let copyPath: string | null = null;
