@@ -131,6 +131,18 @@ describe('opening', () => {
     await expect(handle.getFirstAsync('SELECT 1 AS one')).resolves.toEqual({ one: 1 });
   });
 
+  it('holds every statement back while the file is replaced, then opens the new file', async () => {
+    await mod.db.runAsync(INSERT_TRADE, trade('old'));
+    let during!: Promise<unknown>;
+    await mod.db.withDatabaseFileClosed(async () => {
+      expect(mod.db.db).toBeNull();
+      during = mod.db.getAllAsync('SELECT id FROM trades');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fs.rmSync(dbFile());
+    });
+    await expect(during).resolves.toEqual([]);
+  });
+
   it('keeps the connection when closing it fails', async () => {
     const connection = await mod.db.getConnection();
     const raw = mod.db.db!;

@@ -61,6 +61,7 @@ export class Database {
   readonly DB_NAME = DB_NAME;
   readonly DB_PATH = databasePath(DB_NAME);
   backedUpDbPath: string | null = null;
+  private replacingFile = false;
 
   private readonly queue = new SerialQueue();
   private unlockChain: Promise<unknown> = Promise.resolve();
@@ -141,6 +142,27 @@ export class Database {
     });
   }
 
+  /**
+   * Runs `work` on the journal's file with the connection closed and every other statement,
+   * open and transaction held back until it ends (a reset deletes the file, a restore replaces it).
+   * The next statement opens the file as `work` left it.
+   */
+  async withDatabaseFileClosed<T>(work: () => Promise<T>): Promise<T> {
+    await this.openSettled();
+    this.replacingFile = true;
+    try {
+      return await this.queue.run(async () => {
+        if (this.db) {
+          await this.db.closeAsync();
+          this.db = null;
+        }
+        return work();
+      });
+    } finally {
+      this.replacingFile = false;
+    }
+  }
+
   /** After a reset or a restore the set-aside copy belongs to a journal that is gone. */
   forgetRecovery(): void {
     this.backedUpDbPath = null;
@@ -190,7 +212,7 @@ export class Database {
   private async openConnection(): Promise<SqlConnection> {
     for (;;) {
       // Inline, not through openSettled: finding the flag clear and setting it must share one turn.
-      while (this.isInitializing) await delay(100);
+      while (this.isInitializing || this.replacingFile) await delay(100);
       if (this.db && !this.dbLocked) return this.db;
       if (this.dbLocked && this.retryCount < this.MAX_RETRY_ATTEMPTS) {
         await this.tryUnlockDatabase();
