@@ -14,6 +14,18 @@ describe('buildTradeQuery', () => {
   });
 
   it.each([
+    ['a plain day', '2025-03-01'],
+    ['a local date-time', '2025-03-01T00:00:00'],
+    ['a date object', new Date(2025, 2, 1)],
+  ])('starts a custom range at local midnight of a start given as %s', (_case, startDate) => {
+    const query = buildTradeQuery(
+      { dateFilter: 'Custom Range', dateRange: { startDate, endDate: '2025-03-05' } },
+      t,
+    );
+    expect(new Date(query.startDate as string).getTime()).toBe(new Date(2025, 2, 1).getTime());
+  });
+
+  it.each([
     ['only a start', { startDate: '2025-03-01', endDate: null }],
     ['only an end', { startDate: null, endDate: '2025-03-05' }],
     ['an end that is no date', { startDate: '2025-03-01', endDate: 'later' }],

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { TradeActiveFilters, TradeQuery } from '../data/tradeTypes';
 import { calculateDateRange } from '../util/dates';
 import { presetOfLabel, type FilterCriteria, type Translate } from './filterCriteria';
@@ -19,7 +20,8 @@ export interface FetchTradesRequest extends Partial<Omit<FilterCriteria, 'dateRa
 
 const readable = (value: DateValue | null | undefined): Date | undefined => {
   if (value === null || value === undefined || value === '') return undefined;
-  const date = value instanceof Date ? new Date(value.getTime()) : new Date(value);
+  // The date library reads a plain day as local midnight; the bare Date parser would take UTC midnight.
+  const date = dayjs(value).toDate();
   return Number.isNaN(date.getTime()) ? undefined : date;
 };
 
