@@ -130,6 +130,31 @@ describe('the start-up sequence', () => {
     expect(calls.indexOf('view:dialog(false)')).toBeGreaterThan(calls.indexOf('importPrepopulatedRates'));
   });
 
+  it.each([
+    ['FAILED', true],
+    ['COMPLETED', false],
+  ])('after a resumed run that ended %s, shows the failure view: %s', async (after, failed) => {
+    const calls: Calls = [];
+    const services = fakeServices(calls, { status: 'IN_PROGRESS', importStatus: 'IN_PROGRESS' });
+    const realImport = services.importPrepopulatedRates;
+    let ended = false;
+    services.importPrepopulatedRates = async () => {
+      const result = await realImport();
+      ended = true;
+      return result;
+    };
+    const init = services.initDatabase;
+    services.initDatabase = async () => {
+      const connection = await init();
+      return {
+        getFirstAsync: async <T>(sql: string) =>
+          ended ? ({ value: after } as T) : connection.getFirstAsync<T>(sql),
+      };
+    };
+    await runSetup(services, recordingView(calls));
+    expect(calls.includes('view:importFailed')).toBe(failed);
+  });
+
   it('skips the follow-up when the import cannot start, and keeps the dialog to say so', async () => {
     const calls: Calls = [];
     await runSetup(fakeServices(calls, { importFails: true }), recordingView(calls));

@@ -83,6 +83,10 @@ export async function runSetup(services: StartupServices, view: StartupView): Pr
     try {
       const result = await services.importPrepopulatedRates();
       if (result.status === 'ALREADY_IMPORTED') view.setImportDialogVisible(false);
+      // A resumed run has ended by now; when it failed, the dialog must say so and offer to close.
+      if (result.status === 'IN_PROGRESS' && (await readImportStatus(connection)) === 'FAILED') {
+        view.setImportFailed();
+      }
     } catch {
       view.setImportFailed();
       followUp = false;
