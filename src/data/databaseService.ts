@@ -39,17 +39,14 @@ export const DatabaseService = {
    * file is still there, so the caller does not report a reset that did not happen.
    */
   async resetDatabase(): Promise<true> {
-    await db.close();
-    await deleteDatabase(DB_NAME).catch(() => undefined);
-    // A statement of a timer may have reopened the old file in between; close and delete again.
-    if (db.db) {
-      await db.close();
+    // No statement of a timer can reopen the old file while it is being deleted.
+    await db.withDatabaseFileClosed(async () => {
       await deleteDatabase(DB_NAME).catch(() => undefined);
-    }
-    if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
-    // The set-aside copy belongs to the old journal; its trades must not come back.
-    db.forgetRecovery();
-    await files.delete(RATES_IMPORTED_MARKER).catch(() => undefined);
+      if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
+      // The set-aside copy belongs to the old journal; its trades must not come back.
+      db.forgetRecovery();
+      await files.delete(RATES_IMPORTED_MARKER).catch(() => undefined);
+    });
     await db.getConnection();
     return true;
   },
