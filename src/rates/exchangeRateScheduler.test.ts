@@ -397,6 +397,14 @@ describe('start', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('sets up one timer when two starts overlap, so stop leaves none running', async () => {
+    await writeRateSettings({ [RATE_SETTINGS.catchUpCompleted]: 'true' });
+    await Promise.all([ExchangeRateScheduler.start(), ExchangeRateScheduler.start()]);
+    expect(jest.getTimerCount()).toBe(1);
+    ExchangeRateScheduler.stop();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('retries a pending catch-up at the first start of a process only', async () => {
     await storeRow('2025-01-05', 'EUR', 0.97, 'PREPOPULATED_DB');
     answers['archive/2025-week-01.json'] = ok(ratesFile(['2025-01-05']));

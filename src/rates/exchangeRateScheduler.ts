@@ -109,6 +109,8 @@ export class ExchangeRateScheduler {
       readFailed = true;
     }
     if (!readFailed && status !== 'COMPLETED') return;
+    // Another start may have set up its timer while these reads waited; a second one could never be stopped.
+    if (this.isRunning) return;
 
     this.isRunning = true;
     this.isInitialized = true;
