@@ -324,6 +324,28 @@ describe('transactions', () => {
     expect(await mod.db.getAllAsync('SELECT id FROM trades')).toEqual([{ id: 'late' }]);
   });
 
+  it('stops a batch whose transaction the engine rolled back by itself, so nothing commits outside it', async () => {
+    await mod.db.getConnection();
+    const raw = mod.db.db!;
+    const run = raw.runAsync.bind(raw);
+    // As on a full disk: the engine ends the transaction and reports the statement's failure.
+    jest.spyOn(raw, 'runAsync').mockImplementation(async (sql, params) => {
+      if (params?.[0] === 'disk-full') {
+        await raw.execAsync('ROLLBACK');
+        throw new Error('database or disk is full');
+      }
+      return run(sql, params);
+    });
+    const batch = mod.db.withTransactionAsync(async (tx) => {
+      await tx.runAsync(INSERT_TRADE, trade('first'));
+      await tx.runAsync(INSERT_TRADE, trade('disk-full')).catch(() => undefined);
+      await tx.runAsync(INSERT_TRADE, trade('after'));
+    });
+    await expect(batch).rejects.toThrow('rolled back by the database');
+    jest.restoreAllMocks();
+    expect(await mod.db.getAllAsync('SELECT id FROM trades')).toEqual([]);
+  });
+
   it('refuses an executor used after its transaction ended', async () => {
     let leaked!: import('./database').SqlExecutor;
     await mod.db.withTransactionAsync(async (tx) => {

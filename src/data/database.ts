@@ -181,19 +181,39 @@ export class Database {
 
   private async transaction<T>(connection: SqlConnection, callback: TransactionCallback<T>): Promise<T> {
     let open = true;
+    let rolledBack = false;
     const live = () => {
       if (!open) throw new Error('Transaction executor used after its transaction ended');
+      if (rolledBack) throw new Error('The transaction was rolled back by the database');
       return connection;
     };
+    // After some errors the engine rolls the transaction back by itself; statements that followed
+    // would then commit one by one outside it, so the batch is stopped instead.
+    const watched =
+      <A extends unknown[], R>(statement: (c: SqlConnection, ...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        const target = live();
+        try {
+          return await statement(target, ...args);
+        } catch (error) {
+          if (!(await target.isInTransactionAsync().catch(() => false))) rolledBack = true;
+          throw error;
+        }
+      };
     const tx: SqlExecutor = {
-      runAsync: async (sql, params = []) => live().runAsync(sql, params),
-      getAllAsync: async (sql, params = []) => live().getAllAsync(sql, params),
-      getFirstAsync: async (sql, params = []) => live().getFirstAsync(sql, params),
-      execAsync: async (sql) => live().execAsync(sql),
+      runAsync: watched((c, sql: string, params: SqlValue[] = []) => c.runAsync(sql, params)),
+      getAllAsync: watched((c, sql: string, params: SqlValue[] = []) =>
+        c.getAllAsync(sql, params),
+      ) as SqlExecutor['getAllAsync'],
+      getFirstAsync: watched((c, sql: string, params: SqlValue[] = []) =>
+        c.getFirstAsync(sql, params),
+      ) as SqlExecutor['getFirstAsync'],
+      execAsync: watched((c, sql: string) => c.execAsync(sql)),
     };
     await connection.execAsync('BEGIN');
     try {
       const result = await callback(tx);
+      if (rolledBack) throw new Error('The transaction was rolled back by the database');
       await connection.execAsync('COMMIT');
       return result;
     } catch (error) {

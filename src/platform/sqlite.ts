@@ -14,6 +14,7 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
     getAllAsync: <T>(sql: string, params: SqlValue[] = []) => handle.getAllAsync<T>(sql, params),
     getFirstAsync: <T>(sql: string, params: SqlValue[] = []) => handle.getFirstAsync<T>(sql, params),
     execAsync: (sql: string) => handle.execAsync(sql),
+    isInTransactionAsync: () => handle.isInTransactionAsync(),
     closeAsync: () => handle.closeAsync(),
   };
 }

@@ -13,5 +13,7 @@ export interface SqlConnection {
   getFirstAsync<T = Record<string, unknown>>(sql: string, params?: SqlValue[]): Promise<T | null>;
   /** Runs one or more statements without parameters. */
   execAsync(sql: string): Promise<void>;
+  /** False once the engine has rolled an open transaction back by itself (disk full, I/O error). */
+  isInTransactionAsync(): Promise<boolean>;
   closeAsync(): Promise<void>;
 }

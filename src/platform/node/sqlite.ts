@@ -77,6 +77,7 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
         if (closed) throw new Error('Database handle is closed');
         handle.exec(sql);
       }),
+    isInTransactionAsync: () => driver(() => !closed && handle.inTransaction),
     async closeAsync(): Promise<void> {
       if (closed) return;
       handle.close();
