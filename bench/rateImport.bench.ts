@@ -33,6 +33,21 @@ interface PackedRow {
 }
 
 /** The shipped file when it is there, else one of the same size and layout. */
+/** The values of one packed row as the direct copies bind them. */
+function rowValues(row: PackedRow, now: string) {
+  return [
+    row.date,
+    row.timestamp,
+    row.base_currency,
+    row.target_currency,
+    row.rate,
+    row.is_manual,
+    'PREPOPULATED_DB',
+    now,
+    now,
+  ];
+}
+
 function packedFile(): string {
   if (fs.existsSync(ASSET)) return ASSET;
   const file = path.join(getSqliteDir(), '..', 'generated_rates.db');
@@ -130,17 +145,7 @@ function timedDirectCopy(file: string): { total: number; insert: number } {
   const now = new Date().toISOString();
   bare.exec('BEGIN');
   for (const row of rows) {
-    insert.run(
-      row.date,
-      row.timestamp,
-      row.base_currency,
-      row.target_currency,
-      row.rate,
-      row.is_manual,
-      'PREPOPULATED_DB',
-      now,
-      now,
-    );
+    insert.run(...rowValues(row, now));
   }
   bare.exec('COMMIT');
   const end = process.hrtime.bigint();
@@ -171,17 +176,7 @@ function timedDirectBatches(file: string): number {
   for (let first = 0; first < rows.length; first += 1000) {
     bare.exec('BEGIN');
     for (const row of rows.slice(first, first + 1000)) {
-      upsert.run(
-        row.date,
-        row.timestamp,
-        row.base_currency,
-        row.target_currency,
-        row.rate,
-        row.is_manual,
-        'PREPOPULATED_DB',
-        now,
-        now,
-      );
+      upsert.run(...rowValues(row, now));
     }
     bare.exec('COMMIT');
   }
