@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-e2e-small/',
       'dist-e2e-full/',
       '.expo/',
+      '.tmp/',
       'assets/',
       '**/*.js',
       '**/*.cjs',
