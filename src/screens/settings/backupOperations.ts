@@ -1,0 +1,158 @@
+import { createContext, useContext } from 'react';
+import type { TFunction } from 'i18next';
+import type { AlertButton, AlertConfig } from '../../components/AlertModal';
+
+/**
+ * What the settings screen needs of the backup module. The screen reaches backup, restore, the
+ * automatic-backup timer, the backup list and the export only through this record, so its tests
+ * hand it stand-ins and the module behind it can change without touching the screen.
+ */
+
+export type SetAlertConfig = (config: AlertConfig) => void;
+
+/** One automatic backup as the history setting keeps it. */
+export interface BackupHistoryEntry {
+  timestamp: string;
+  path: string;
+  size: number;
+}
+
+/** One row of the automatic backup list. */
+export interface BackupFileInfo {
+  name: string;
+  path: string;
+  size: number;
+  /** Milliseconds. */
+  modificationTime: number;
+  tradeCount: number;
+  timestamp: string;
+}
+
+/** A backup to restore: a list row, or a file the user picked. */
+export interface RestorableBackup {
+  path: string;
+  name?: string;
+  size?: number;
+  modificationTime?: number;
+  tradeCount?: number;
+}
+
+export interface ProgressButton extends AlertButton {
+  disabled?: boolean;
+}
+
+/** What the restore progress dialog shows. */
+export interface RestoreProgressState {
+  visible: boolean;
+  type: string;
+  message: string;
+  progress: number;
+  stage: string;
+  isIndeterminate: boolean;
+  buttons: ProgressButton[];
+}
+
+export type SetRestoreProgress = (
+  update: RestoreProgressState | ((previous: RestoreProgressState) => RestoreProgressState),
+) => void;
+
+export interface BackupResult {
+  success: boolean;
+  path?: string;
+  error?: string;
+}
+
+export interface RestoreResult {
+  success: boolean;
+  error?: string;
+}
+
+export interface AutoBackupCallbacks {
+  onBackupStart?: () => void;
+  onBackupComplete?: (timestamp: string) => void;
+  onBackupError?: (error: unknown) => void;
+  onBackupStatusChange?: (running: boolean) => void;
+}
+
+export interface AutoBackupOptions {
+  backup_frequency?: string | null;
+  callbacks?: AutoBackupCallbacks;
+  setAlertConfig?: SetAlertConfig;
+  t?: TFunction;
+  loadBackupFiles?: () => Promise<unknown>;
+  setLastAutoBackupDate?: (date: Date) => void;
+}
+
+export interface ExportRequest {
+  t: TFunction;
+  localCurrency: string;
+  setAlertConfig: SetAlertConfig;
+  reportProgress?: (message: string) => void;
+}
+
+export interface BackupOperations {
+  /** Makes one backup (manual unless told) and, for a manual one, hands it to the share sheet. Never fails. */
+  handleBackupData(
+    kind?: 'manual' | 'auto',
+    loadBackupFiles?: () => Promise<unknown>,
+    onComplete?: (timestamp: string) => void,
+  ): Promise<BackupResult>;
+  /**
+   * Restores a backup and reports to the user through the alert and progress setters, the success
+   * alert's OK reloading the app. Never fails.
+   */
+  handleRestoreBackup(
+    backup: RestorableBackup,
+    reloadData: () => Promise<unknown>,
+    setLocalCurrency: (code: string) => Promise<unknown>,
+    setFrequency: (frequency: string) => void,
+    setAlertConfig: SetAlertConfig,
+    setProgress: SetRestoreProgress | undefined,
+    close: (() => void) | undefined,
+    t: TFunction,
+  ): Promise<RestoreResult>;
+  /** The document picker for a backup file; none when the user cancels. */
+  pickBackupFile(): Promise<RestorableBackup | null>;
+  /** Reconciles the automatic backups with their history and answers the kept rows, newest first. Never fails. */
+  loadBackupFiles(): Promise<BackupFileInfo[]>;
+  deleteBackupFile(path: string): Promise<void>;
+  /** The history of automatic backups, read in its lenient forms; unordered. */
+  readBackupHistory(): Promise<BackupHistoryEntry[]>;
+  /** Where automatic backups are kept, as the copy button puts it on the clipboard. */
+  autoBackupFolderUri(): string;
+  startAutoBackupService(options: AutoBackupOptions): void;
+  stopAutoBackupService(): void;
+  /** The spreadsheet export; shows every outcome itself and answers whether it finished. */
+  handleExportToExcel(request: ExportRequest): Promise<boolean>;
+}
+
+const notBuilt = 'Not available in this build';
+
+/** The module's operations; those it does not offer yet answer failure, so the screen shows its alert. */
+export const defaultBackupOperations: BackupOperations = {
+  handleBackupData: async () => ({ success: false, error: notBuilt }),
+  handleRestoreBackup: async () => ({ success: false, error: notBuilt }),
+  pickBackupFile: async () => {
+    throw new Error(notBuilt);
+  },
+  loadBackupFiles: async () => [],
+  deleteBackupFile: async () => undefined,
+  readBackupHistory: async () => [],
+  autoBackupFolderUri: () => 'auto_backups/',
+  startAutoBackupService: () => undefined,
+  stopAutoBackupService: () => undefined,
+  handleExportToExcel: async ({ setAlertConfig, t }) => {
+    setAlertConfig({
+      visible: true,
+      type: 'error',
+      message: t('settings.export.error', { error: notBuilt }),
+    });
+    return false;
+  },
+};
+
+export const BackupOperationsContext = createContext<BackupOperations>(defaultBackupOperations);
+
+export function useBackupOperations(): BackupOperations {
+  return useContext(BackupOperationsContext);
+}
