@@ -35,7 +35,7 @@ describe('ProgressAlertModal', () => {
       const { ui } = progressDialog({ progress, progressText });
       await show(ui);
       expect(screen.getByTestId('progress-percent')).toHaveTextContent(label);
-      expect(screen.getByTestId('progress-fill')).toHaveStyle({ width });
+      expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: width as `${number}%` });
       expect(screen.queryByTestId('progress-spinner')).toBeNull();
     },
   );

@@ -536,6 +536,30 @@ export const de: TableShape<EnglishTable> = {
       pleaseRestart:
         'Einstellung gespeichert. Bitte starte die App neu, um den Willkommensbildschirm zu sehen.',
     },
+    legal: {
+      title: 'Rechtliches & Kontakt',
+      contact: 'Kontakt',
+      terms: { menuTitle: 'Nutzungsbedingungen' },
+      privacy: { menuTitle: 'Datenschutzerklärung' },
+      faq: { menuTitle: 'Häufig gestellte Fragen' },
+      errorOpeningLink: 'Der Link konnte nicht geöffnet werden. Bitte versuche es später erneut.',
+    },
+    dataOperation: {
+      unknownError: 'Unbekannter Fehler',
+      busy: 'Ein anderer Datenvorgang läuft noch. Bitte warte, bis er abgeschlossen ist.',
+      importRunning:
+        'Die Wechselkurse werden noch importiert. Bitte versuche es erneut, wenn der Import abgeschlossen ist.',
+    },
+    accessibility: {
+      info: 'Weitere Informationen: {{label}}',
+      copyLocation: 'Sicherungsort kopieren',
+      openBackupList: 'Sicherungsdateien anzeigen',
+      refreshRate: 'Wechselkurs aktualisieren',
+      deleteBackup: 'Sicherung {{name}} löschen',
+      resetField: 'Bestätigungstext',
+      rateField: 'Wechselkurs',
+      version: 'App-Version {{version}}',
+    },
   },
   tradeForm: {
     market: {
@@ -894,6 +918,7 @@ export const de: TableShape<EnglishTable> = {
     preparing: 'Backup wird vorbereitet...',
     backupCompletedTitle: 'Backup abgeschlossen',
     backupCompletedMessage: 'Deine Daten wurden erfolgreich gesichert.',
+    starting: 'Sicherung wird gestartet...',
   },
   balance: {
     usdBalance: 'USD-Kontostand',

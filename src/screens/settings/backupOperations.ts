@@ -8,7 +8,16 @@ import type { AlertButton, AlertConfig } from '../../components/AlertModal';
  * hand it stand-ins and the module behind it can change without touching the screen.
  */
 
-export type SetAlertConfig = (config: AlertConfig) => void;
+/**
+ * The screen's alert. `onDismiss` runs when the dialog is closed other than by one of its buttons
+ * (a tap beside it, the back action, its own Close): the restore's success alert reloads the app
+ * however it is closed.
+ */
+export interface SettingsAlertConfig extends AlertConfig {
+  onDismiss?: () => void;
+}
+
+export type SetAlertConfig = (config: SettingsAlertConfig) => void;
 
 /** One automatic backup as the history setting keeps it. */
 export interface BackupHistoryEntry {
