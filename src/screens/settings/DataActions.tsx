@@ -36,7 +36,7 @@ function ActionButton({ label, icon, onPress, disabled = false, testID, tone = '
       ]}
     >
       <Ionicons name={icon} size={26} color={color} />
-      <Text style={[styles.label, { color }]} numberOfLines={2}>
+      <Text style={[styles.label, { color }]} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>

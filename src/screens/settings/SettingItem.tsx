@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +30,7 @@ export function SettingItem({ label, tooltip, children, testID }: Props) {
             onPress={() => setTooltipVisible(true)}
             style={styles.info}
           >
-            <Text style={[styles.infoGlyph, { color: colors.primary }]}>ⓘ</Text>
+            <Ionicons name="information-circle-outline" size={18} color={colors.primary} />
           </Pressable>
         )}
       </View>
@@ -46,6 +47,5 @@ const styles = StyleSheet.create({
   labelSide: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   label: { fontSize: 16, flexShrink: 1 },
   info: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center', marginLeft: 2 },
-  infoGlyph: { fontSize: 17 },
   control: { flex: 1, alignItems: 'stretch' },
 });

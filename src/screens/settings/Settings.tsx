@@ -52,11 +52,10 @@ export function Settings({ isDemoMode = false }: SettingsProps) {
             <View style={styles.switchSide}>
               <Switch
                 testID="dark-mode-switch"
-                accessibilityRole="switch"
                 accessibilityLabel={t('settings.theme.darkMode')}
                 value={screen.isDarkMode}
                 onValueChange={() => screen.toggleTheme()}
-                trackColor={{ false: colors.neutralSoft, true: colors.primary }}
+                trackColor={{ false: colors.inputBorder, true: colors.primary }}
                 thumbColor={colors.surface}
               />
             </View>

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+
+let server;
+
+before(async () => {
+  server = await serveDist('small');
+});
+
+after(async () => {
+  await server?.close();
+});
+
+/** A page whose requests to any host but the test server are refused. */
+async function openPage(browser) {
+  const page = await browser.context.newPage();
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** First start: waits out the packed-rate import, leaves the tour and opens the settings tab. */
+async function startOnSettings(page) {
+  await page.goto(server.url);
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
+  await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByTestId('welcome-start').click();
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+}
+
+const backgroundOf = (page) =>
+  page.getByTestId('theme-root').evaluate((node) => getComputedStyle(node).backgroundColor);
+
+const tabLabels = (page) =>
+  Promise.all(
+    ['tab-trade-list', 'tab-add-trade', 'tab-performance', 'tab-balance', 'tab-settings'].map((id) =>
+      page
+        .getByTestId(id)
+        .innerText()
+        .then((text) => text.trim().split('\n').pop().trim()),
+    ),
+  );
+
+test('language and theme switch at once and are still in force after a reload', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await openPage(browser);
+    await startOnSettings(page);
+    assert.equal(await backgroundOf(page), 'rgb(242, 242, 247)');
+    assert.deepEqual(await tabLabels(page), [
+      'Trade List',
+      'Add Trade',
+      'Performance',
+      'Balance',
+      'Settings',
+    ]);
+    await screenshot(page, 'settings-light');
+
+    await page.getByTestId('language-picker').click();
+    await page.getByTestId('language-picker-sheet').waitFor();
+    await screenshot(page, 'settings-language-sheet');
+    await page.getByTestId('language-picker-option-de').click();
+    await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(await tabLabels(page), [
+      'Trade-Liste',
+      'Trade hinzufügen',
+      'Performance',
+      'Kontostand',
+      'Einstellungen',
+    ]);
+    await page.getByTestId('settings-language').getByText('Sprache auswählen').waitFor();
+    await screenshot(page, 'settings-german');
+
+    await page.getByRole('switch', { name: 'Dunkelmodus' }).click();
+    await waitForPageValue(
+      page,
+      () => getComputedStyle(document.querySelector('[data-testid="theme-root"]')).backgroundColor,
+      (value) => value === 'rgb(0, 0, 0)',
+      { timeout: 5_000 },
+    );
+    await screenshot(page, 'settings-dark-german');
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('language')), 'de');
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('theme')), 'dark');
+
+    await page.reload();
+    await page.getByTestId('tab-settings').waitFor({ timeout: 60_000 });
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="tab-settings"]')?.innerText.trim(),
+      (value) => typeof value === 'string' && value.endsWith('Einstellungen'),
+    );
+    assert.equal(await backgroundOf(page), 'rgb(0, 0, 0)');
+
+    // Back to English in the dark, the look most users see first after a switch.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('language-picker').click();
+    await page.getByTestId('language-picker-option-en').click();
+    await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-language').getByText('Select Language').waitFor();
+    assert.equal((await tabLabels(page))[4], 'Settings');
+    await screenshot(page, 'settings-dark');
+    await page.getByTestId('settings-reset').scrollIntoViewIfNeeded();
+    await screenshot(page, 'settings-dark-foot');
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a reset with "RESET" empties the journal and the next start imports the rates again', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await openPage(browser);
+    await startOnSettings(page);
+    await page.evaluate(async () => {
+      await globalThis.__ordovel.createTrade({
+        market: 'Crypto',
+        symbol: 'BTCUSDT',
+        positionType: 'Spot',
+        direction: 'Long',
+        setup: ['Breakout'],
+        entryDate: new Date().toISOString(),
+        entryPrice: 100,
+        quantity: 1,
+        contractSize: 1,
+        entryAmount: 100,
+        currency: 'USD',
+      });
+      await globalThis.__ordovel.addBalanceMovement({ type: 'deposit', amount: 500, note: 'seed' });
+      await globalThis.__ordovel.setSetting('backup_frequency', 'weekly');
+    });
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 1);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('balance')), 1);
+
+    await page.getByTestId('settings-reset').scrollIntoViewIfNeeded();
+    await page.getByTestId('settings-reset').click();
+    await page.getByTestId('reset-dialog').waitFor();
+    const confirm = page.getByTestId('reset-confirm');
+    for (const typed of ['reset', 'Reset', 'RESET ']) {
+      await page.getByTestId('reset-input').fill(typed);
+      assert.equal(await confirm.getAttribute('aria-disabled'), 'true', `"${typed}" must not enable it`);
+    }
+    await page.getByTestId('reset-input').fill('RESET');
+    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
+    await screenshot(page, 'settings-reset-dialog');
+    await confirm.click();
+
+    await page.getByText('Database reset successful. The app will now restart.').waitFor({ timeout: 30_000 });
+    await page.getByTestId('reset-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+    await screenshot(page, 'settings-reset-done');
+    await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), page.getByText('OK').click()]);
+
+    // A first start again: the packed rates are imported behind the import dialog, the tour stays seen.
+    await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
+    await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByTestId('tab-trade-list').waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByTestId('welcome-screen').count(), 0);
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
+      (value) => value === 'COMPLETED',
+    );
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('balance')), 0);
+    assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('backup_frequency')), 'daily');
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
