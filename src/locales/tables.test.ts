@@ -81,7 +81,7 @@ describe('key set', () => {
       performanceCard: 9,
       statCard: 20,
       // 151 listed, plus the backup-list error and the three export share texts
-      settings: 155,
+      settings: 172,
       // 35 listed, plus the three rate notices and the entry-date placeholder
       tradeForm: 39,
       editTrade: 32,
@@ -97,10 +97,10 @@ describe('key set', () => {
       importProgressModal: 6,
       welcome: 33,
       export: 49,
-      backup: 5,
+      backup: 6,
       balance: 22,
     });
-    expect(englishKeys).toHaveLength(673);
+    expect(englishKeys).toHaveLength(691);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +111,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(673 - 14 + 39);
+    expect(turkish.size).toBe(691 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {
