@@ -64,6 +64,7 @@ test('language and theme switch at once and are still in force after a reload', 
 
     await page.getByTestId('language-picker').click();
     await page.getByTestId('language-picker-sheet').waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'settings-language-sheet');
     await page.getByTestId('language-picker-option-de').click();
     await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });
@@ -148,6 +149,7 @@ test('a reset with "RESET" empties the journal and the next start imports the ra
     }
     await page.getByTestId('reset-input').fill('RESET');
     assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
+    await page.waitForTimeout(400);
     await screenshot(page, 'settings-reset-dialog');
     await confirm.click();
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import AlertModal from '../../components/AlertModal';
 import BackupProgressModal from '../../components/BackupProgressModal';
 import ExportProgressModal from '../../components/ExportProgressModal';
@@ -16,6 +16,10 @@ import { SettingItem } from './SettingItem';
 import { SettingsSection } from './SettingsSection';
 import { LANGUAGE_ITEMS } from './settingsItems';
 import { useSettingsScreen } from './useSettingsScreen';
+
+// The web switch takes the thumb colour of its "on" state from a prop of its own.
+const webThumb = (color: string): Record<string, string> =>
+  Platform.OS === 'web' ? { activeThumbColor: color } : {};
 
 export interface SettingsProps {
   isDemoMode?: boolean;
@@ -56,7 +60,8 @@ export function Settings({ isDemoMode = false }: SettingsProps) {
                 value={screen.isDarkMode}
                 onValueChange={() => screen.toggleTheme()}
                 trackColor={{ false: colors.inputBorder, true: colors.primary }}
-                thumbColor={colors.surface}
+                thumbColor={colors.textOnAccent}
+                {...webThumb(colors.textOnAccent)}
               />
             </View>
           </SettingItem>
