@@ -1,11 +1,11 @@
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { Settings } from '../screens/settings/Settings';
+import { Settings, type SettingsProps } from '../screens/settings/Settings';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
 export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
 export const TradeFormScreen = () => <PlaceholderScreen name="AddTrade" />;
 export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
 export const BalanceTabScreen = () => <PlaceholderScreen name="Balance" />;
-export const SettingsScreen = () => <Settings />;
+export const SettingsScreen = (props: SettingsProps) => <Settings {...props} />;
 export const TradeDetailsScreen = () => <PlaceholderScreen name="TradeDetails" />;
 export const EditTradeScreen = () => <PlaceholderScreen name="EditTrade" />;

@@ -52,7 +52,7 @@ export function WelcomeSlideDemo({ slideKey }: Props) {
     default:
       return (
         <View>
-          <SettingsScreen />
+          <SettingsScreen isDemoMode />
           <DemoHint icon="👆" text={t('welcome.demo.settingsHint')} tone="primary" />
         </View>
       );
