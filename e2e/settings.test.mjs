@@ -29,7 +29,7 @@ async function startOnSettings(page) {
   await page.goto(server.url);
   await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
   await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.getByTestId('welcome-start').click();
+  await page.getByTestId('welcome-skip').click();
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
 }
@@ -85,9 +85,13 @@ test('language and theme switch at once and are still in force after a reload', 
       (value) => value === 'rgb(0, 0, 0)',
       { timeout: 5_000 },
     );
-    await screenshot(page, 'settings-dark-german');
     assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('language')), 'de');
     assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('theme')), 'dark');
+    // A local currency with a stored rate, so the next start shows the exchange-rate row as well.
+    await page.evaluate(async () => {
+      await globalThis.__ordovel.setSetting('localCurrency', 'EUR');
+      await globalThis.__ordovel.storeRate('2030-01-02', 'EUR', 0.9234);
+    });
 
     await page.reload();
     await page.getByTestId('tab-settings').waitFor({ timeout: 60_000 });
@@ -97,9 +101,17 @@ test('language and theme switch at once and are still in force after a reload', 
       (value) => typeof value === 'string' && value.endsWith('Einstellungen'),
     );
     assert.equal(await backgroundOf(page), 'rgb(0, 0, 0)');
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('exchange-rate-line').getByText('USD = 0.9234 EUR').waitFor();
+    await screenshot(page, 'settings-dark-german');
+    await page.getByTestId('backup-list-open').click();
+    await page.getByTestId('backup-list').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'settings-backup-list-german');
+    await page.getByTestId('backup-list-close').click();
+    await page.getByTestId('backup-list').waitFor({ state: 'detached' });
 
     // Back to English in the dark, the look most users see first after a switch.
-    await page.getByTestId('tab-settings').click();
     await page.getByTestId('language-picker').click();
     await page.getByTestId('language-picker-option-en').click();
     await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });

@@ -154,6 +154,13 @@ const styles = StyleSheet.create({
   meta: { marginTop: 2, fontSize: 13 },
   delete: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },
-  button: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import { useTheme } from '../../state/ThemeContext';
+import { readDecimalText } from '../../rules/decimalText';
 import { handleDecimalInput } from '../../util/decimalInput';
 import type { SetAlertConfig } from './backupOperations';
-import { readRate } from './settingsItems';
 
 interface Props {
   visible: boolean;
@@ -42,7 +42,7 @@ export function ManualRateModal({
 
   const submit = async () => {
     if (submitting) return;
-    const rate = readRate(text);
+    const rate = readDecimalText(text);
     if (rate === undefined || rate <= 0) {
       setAlertConfig({
         visible: true,
@@ -141,6 +141,13 @@ const styles = StyleSheet.create({
     fontSize: 17,
   },
   buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
-  button: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -8,7 +8,6 @@ import {
   LOCAL_CURRENCY_ITEMS,
   markedItem,
   rateTimeMs,
-  readRate,
   shownItem,
 } from './settingsItems';
 
@@ -56,17 +55,6 @@ describe('texts of the settings rows', () => {
     expect(rateTimeMs(null, '2024-05-01')).toBe(new Date(2024, 4, 1).getTime());
     expect(rateTimeMs(null, null)).toBeUndefined();
   });
-
-  it.each([
-    ['34.5', 34.5],
-    ['  12', 12],
-    ['1,5', 1],
-    ['7abc', 7],
-    ['.5', 0.5],
-    ['-3', -3],
-    ['abc', undefined],
-    ['', undefined],
-  ])('a typed rate %p reads as %p', (text, rate) => expect(readRate(text)).toBe(rate));
 
   it.each([
     ['RESET', true],

@@ -66,17 +66,6 @@ export function rateTimeMs(timestamp: number | null | undefined, date: string | 
   return undefined;
 }
 
-/**
- * Reads a typed rate as the longest leading number (after leading blanks); a comma ends it, so
- * "1,5" reads as 1. Answers none when the text does not begin with a number.
- */
-export function readRate(text: string): number | undefined {
-  const match = /^\s*([+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?)/i.exec(text);
-  if (!match) return undefined;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** Whether a local currency code has an exchange-rate row: set and not the global currency. */
 export function hasRateRow(code: string | null | undefined): boolean {
   return typeof code === 'string' && code !== '' && code !== 'USD';
