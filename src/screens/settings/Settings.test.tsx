@@ -1,4 +1,6 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { db } from '../../data/database';
 import { DatabaseService } from '../../data/databaseService';
 import { SettingsService } from '../../data/settings';
@@ -175,6 +177,44 @@ describe('the settings screen frame', () => {
   it('shows the version the build declares', async () => {
     await renderSettings();
     expect(screen.getByTestId('app-version')).toHaveTextContent('v1.0.0');
+  });
+});
+
+describe('the focus refresh', () => {
+  const Tabs = createBottomTabNavigator();
+  const Other = () => <Text>other tab</Text>;
+
+  it('runs each time the tab comes into view: the backup list, the history and the stored rate', async () => {
+    await SettingsService.setSetting('localCurrency', 'EUR');
+    await storeRate('EUR', 0.9, '2024-05-01');
+    const ops = stubOps();
+    await renderWithProviders(
+      <BackupOperationsContext.Provider value={ops}>
+        <Tabs.Navigator initialRouteName="Settings">
+          <Tabs.Screen name="Other" component={Other} options={{ tabBarButtonTestID: 'tab-other' }} />
+          <Tabs.Screen name="Settings" options={{ tabBarButtonTestID: 'tab-settings' }}>
+            {() => <Settings />}
+          </Tabs.Screen>
+        </Tabs.Navigator>
+      </BackupOperationsContext.Provider>,
+      { readyTestId: 'settings-screen' },
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('exchange-rate-line')).toHaveTextContent('USD = 0.9000 EUR'),
+    );
+    await waitFor(() => expect(ops.loadBackupFiles).toHaveBeenCalled());
+    const lists = ops.loadBackupFiles.mock.calls.length;
+    const histories = ops.readBackupHistory.mock.calls.length;
+
+    await press('tab-other');
+    // A rate stored while another tab is shown, without an event, shows when the tab is back.
+    await storeRate('EUR', 0.95, '2024-05-02');
+    await press('tab-settings');
+    await waitFor(() =>
+      expect(screen.getByTestId('exchange-rate-line')).toHaveTextContent('USD = 0.9500 EUR'),
+    );
+    expect(ops.loadBackupFiles.mock.calls.length).toBe(lists + 1);
+    await waitFor(() => expect(ops.readBackupHistory.mock.calls.length).toBe(histories + 1));
   });
 });
 
