@@ -21,7 +21,7 @@ import {
   type BackupFileInfo,
   type BackupOperations,
 } from './backupOperations';
-import { beginDataOperation } from './dataOperationLock';
+import { runDataOperation } from './dataOperationLock';
 import { TERMS_URL } from './legalLinks';
 import { Settings } from './Settings';
 
@@ -204,7 +204,7 @@ describe('the focus refresh', () => {
     );
     await waitFor(() => expect(ops.loadBackupFiles).toHaveBeenCalled());
     const lists = ops.loadBackupFiles.mock.calls.length;
-    const histories = ops.readBackupHistory.mock.calls.length;
+    const histories = ops.readLastAutoBackupDate.mock.calls.length;
 
     await press('tab-other');
     // A rate stored while another tab is shown, without an event, shows when the tab is back.
@@ -214,7 +214,7 @@ describe('the focus refresh', () => {
       expect(screen.getByTestId('exchange-rate-line')).toHaveTextContent('USD = 0.9500 EUR'),
     );
     expect(ops.loadBackupFiles.mock.calls.length).toBe(lists + 1);
-    await waitFor(() => expect(ops.readBackupHistory.mock.calls.length).toBe(histories + 1));
+    await waitFor(() => expect(ops.readLastAutoBackupDate.mock.calls.length).toBe(histories + 1));
   });
 });
 
@@ -401,12 +401,7 @@ describe('backups, restore and export through the backup module', () => {
   });
 
   it('shows the newest automatic backup of the history, and an automatic backup sets it at once', async () => {
-    const ops = stubOps({
-      readBackupHistory: async () => [
-        { timestamp: '2024-05-01T10:00:00+03:00', path: 'a', size: 1 },
-        { timestamp: '2024-05-03T10:00:00+03:00', path: 'b', size: 1 },
-      ],
-    });
+    const ops = stubOps({ readLastAutoBackupDate: async () => new Date('2024-05-03T10:00:00+03:00') });
     await renderSettings(ops);
     const shown = new Date('2024-05-03T10:00:00+03:00').toLocaleString('en-US');
     await waitFor(() => expect(screen.getByTestId('last-auto-backup')).toHaveTextContent(shown));
@@ -476,8 +471,8 @@ describe('backups, restore and export through the backup module', () => {
   it("a picked file is restored with the screen's setters; its success alert reloads however it is closed", async () => {
     const ops = stubOps({
       pickBackupFile: async () => ({ name: 'x.db', path: 'cache/x.db', size: 10, modificationTime: 1 }),
-      handleRestoreBackup: async (_backup, _reload, _currency, setFrequency, setAlertConfig) => {
-        setFrequency('weekly');
+      handleRestoreBackup: async ({ setBackupFrequency, setAlertConfig }) => {
+        setBackupFrequency('weekly');
         setAlertConfig({
           visible: true,
           type: 'success',
@@ -491,7 +486,7 @@ describe('backups, restore and export through the backup module', () => {
     await renderSettings(ops);
     await press('settings-restore');
     await waitFor(() => expect(screen.getByText('Successfully restored 2 trades')).toBeTruthy());
-    expect(ops.handleRestoreBackup.mock.calls[0][0]).toMatchObject({ path: 'cache/x.db' });
+    expect(ops.handleRestoreBackup.mock.calls[0][0].backup).toMatchObject({ path: 'cache/x.db' });
     expect(screen.getByTestId('backup-frequency-picker')).toHaveTextContent('Weekly', { exact: false });
     await act(async () => fireEvent.press(screen.getByTestId('alert-backdrop')));
     await waitFor(() => expect(reloadCount()).toBe(1));
@@ -524,7 +519,7 @@ describe('backups, restore and export through the backup module', () => {
     });
 
     await press(`backup-delete-${rows[0].name}`);
-    expect(ops.deleteBackupFile).toHaveBeenCalledWith(rows[0].path);
+    expect(ops.deleteBackupFile).toHaveBeenCalledWith(rows[0]);
     expect(screen.getByText('Backup deleted successfully')).toBeTruthy();
     await pressText('OK');
 
@@ -539,21 +534,24 @@ describe('backups, restore and export through the backup module', () => {
       jest.useRealTimers();
     }
     await waitFor(() => expect(ops.handleRestoreBackup).toHaveBeenCalledTimes(1));
-    expect(ops.handleRestoreBackup.mock.calls[0][0]).toBe(rows[0]);
+    expect(ops.handleRestoreBackup.mock.calls[0][0]).toMatchObject({ backup: rows[0], onClose: undefined });
     expect(screen.queryByTestId('backup-list')).toBeNull();
   });
 
-  it('a second data operation is refused while one runs', async () => {
-    const release = beginDataOperation('export');
-    try {
-      const ops = stubOps();
-      await renderSettings(ops);
-      await press('settings-backup-now');
-      expect(screen.getByText(/Another data operation is still running/)).toBeTruthy();
-      expect(ops.handleBackupData).not.toHaveBeenCalled();
-    } finally {
-      release?.();
-    }
+  it('a backup or a restore refused because another data operation runs says so, not that it failed', async () => {
+    const ops = stubOps({
+      handleBackupData: async () => ({ success: false, error: 'busy', refused: 'busy' }),
+      currentDataOperation: () => 'export',
+    });
+    await renderSettings(ops);
+    await press('settings-backup-now');
+    expect(screen.getByText(/Another data operation is still running/)).toBeTruthy();
+    expect(screen.queryByText(/Backup failed/)).toBeNull();
+    expect(screen.queryByTestId('backup-progress')).toBeNull();
+    await pressText('OK');
+    await press('settings-restore');
+    expect(screen.getByText(/Another data operation is still running/)).toBeTruthy();
+    expect(ops.pickBackupFile).not.toHaveBeenCalled();
   });
 });
 
@@ -610,7 +608,11 @@ describe('database reset', () => {
   ])('refuses while %s, leaving the journal as it was', async (_case, cause, message) => {
     await TradeService.createTrade(sampleTrade);
     const reset = jest.spyOn(DatabaseService, 'resetDatabase');
-    const release = cause === 'lock' ? beginDataOperation('backup') : null;
+    let release: (() => void) | undefined;
+    const held =
+      cause === 'lock'
+        ? runDataOperation('backup', () => new Promise<void>((resolve) => (release = resolve)))
+        : Promise.resolve();
     if (cause === 'import')
       await SettingsService.setSetting('prepopulated_rates_import_status', 'IN_PROGRESS');
     try {
@@ -624,6 +626,7 @@ describe('database reset', () => {
       expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM trades'))?.n).toBe(1);
     } finally {
       release?.();
+      await held;
     }
   });
 

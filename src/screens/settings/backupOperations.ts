@@ -1,6 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { TFunction } from 'i18next';
 import type { AlertButton, AlertConfig } from '../../components/AlertModal';
+import { SettingsService } from '../../data/settings';
+import {
+  currentDataOperation,
+  refusalOf,
+  runDataOperation,
+  type DataOperation,
+  type DataOperationRefusal,
+} from './dataOperationLock';
+
+export type { DataOperation, DataOperationRefusal } from './dataOperationLock';
 
 /**
  * What the settings screen needs of the backup module. The screen reaches backup, restore, the
@@ -69,6 +79,8 @@ export interface BackupResult {
   success: boolean;
   path?: string;
   error?: string;
+  /** Set when the backup did not start because another data operation runs. */
+  refused?: DataOperationRefusal;
 }
 
 export interface RestoreResult {
@@ -76,10 +88,23 @@ export interface RestoreResult {
   error?: string;
 }
 
+/** What a restore needs of the screen; the app reload is the module's. */
+export interface RestoreRequest {
+  backup: RestorableBackup;
+  fetchTrades: () => Promise<unknown>;
+  updateLocalCurrency: (code: string) => Promise<unknown>;
+  setBackupFrequency: (frequency: string) => void;
+  setAlertConfig: SetAlertConfig;
+  setRestoreProgress?: (update: (current: RestoreProgressState) => RestoreProgressState) => void;
+  /** Called first; the restore then waits 500 ms. */
+  onClose?: () => void;
+  t: TFunction;
+}
+
 export interface AutoBackupCallbacks {
   onBackupStart?: () => void;
   onBackupComplete?: (timestamp: string) => void;
-  onBackupError?: (error: unknown) => void;
+  onBackupError?: (error: string) => void;
   onBackupStatusChange?: (running: boolean) => void;
 }
 
@@ -102,38 +127,38 @@ export interface ExportRequest {
 export interface BackupOperations {
   /** Makes one backup (manual unless told) and, for a manual one, hands it to the share sheet. Never fails. */
   handleBackupData(
-    kind?: 'manual' | 'auto',
+    kind?: 'manual' | 'automatic',
     loadBackupFiles?: () => Promise<unknown>,
     onComplete?: (timestamp: string) => void,
   ): Promise<BackupResult>;
   /**
    * Restores a backup and reports to the user through the alert and progress setters, the success
-   * alert's OK reloading the app. Never fails.
+   * alert reloading the app however it is closed. Refuses with an alert while another data
+   * operation runs. Never fails.
    */
-  handleRestoreBackup(
-    backup: RestorableBackup,
-    reloadData: () => Promise<unknown>,
-    setLocalCurrency: (code: string) => Promise<unknown>,
-    setFrequency: (frequency: string) => void,
-    setAlertConfig: SetAlertConfig,
-    setProgress: SetRestoreProgress | undefined,
-    close: (() => void) | undefined,
-    t: TFunction,
-  ): Promise<RestoreResult>;
+  handleRestoreBackup(request: RestoreRequest): Promise<RestoreResult>;
   /** The document picker for a backup file; none when the user cancels. */
   pickBackupFile(): Promise<RestorableBackup | null>;
   /** Reconciles the automatic backups with their history and answers the kept rows, newest first. Never fails. */
   loadBackupFiles(): Promise<BackupFileInfo[]>;
-  deleteBackupFile(path: string): Promise<void>;
-  /** The history of automatic backups, read in its lenient forms; unordered. */
-  readBackupHistory(): Promise<BackupHistoryEntry[]>;
+  deleteBackupFile(row: Pick<BackupFileInfo, 'path' | 'name'>): Promise<void>;
+  /** The time of the newest automatic backup in the history, or null when it names none. */
+  readLastAutoBackupDate(): Promise<Date | null>;
   /** Where automatic backups are kept, as the copy button puts it on the clipboard. */
   autoBackupFolderUri(): string;
   startAutoBackupService(options: AutoBackupOptions): void;
   stopAutoBackupService(): void;
-  /** The spreadsheet export; shows every outcome itself and answers whether it finished. */
+  /** The spreadsheet export; shows every outcome itself (a refusal too) and answers whether it finished. */
   handleExportToExcel(request: ExportRequest): Promise<boolean>;
+  /** Runs `work` as the app's one data operation; rejects with a refusal (see `refusalOf`) without running it. */
+  runDataOperation<T>(operation: DataOperation, work: () => Promise<T>): Promise<T>;
+  currentDataOperation(): DataOperation | null;
+  /** Why a data operation was refused, or null when the error is no refusal. */
+  refusalOf(error: unknown): DataOperationRefusal | null;
 }
+
+const importInProgress = async () =>
+  (await SettingsService.getSetting('prepopulated_rates_import_status').catch(() => null)) === 'IN_PROGRESS';
 
 const notBuilt = 'Not available in this build';
 
@@ -146,7 +171,7 @@ export const defaultBackupOperations: BackupOperations = {
   },
   loadBackupFiles: async () => [],
   deleteBackupFile: async () => undefined,
-  readBackupHistory: async () => [],
+  readLastAutoBackupDate: async () => null,
   autoBackupFolderUri: () => 'auto_backups/',
   startAutoBackupService: () => undefined,
   stopAutoBackupService: () => undefined,
@@ -158,6 +183,9 @@ export const defaultBackupOperations: BackupOperations = {
     });
     return false;
   },
+  runDataOperation: (operation, work) => runDataOperation(operation, work, importInProgress),
+  currentDataOperation,
+  refusalOf,
 };
 
 export const BackupOperationsContext = createContext<BackupOperations>(defaultBackupOperations);

@@ -6,14 +6,13 @@ import { useCurrency } from '../../state/CurrencyContext';
 import { useTrade } from '../../state/TradeContext';
 import type {
   BackupFileInfo,
-  BackupHistoryEntry,
   BackupOperations,
+  DataOperationRefusal,
   RestorableBackup,
   RestoreProgressState,
   SetAlertConfig,
   SettingsAlertConfig,
 } from './backupOperations';
-import type { DataOperation } from './dataOperationLock';
 
 export const HIDDEN_RESTORE_PROGRESS: RestoreProgressState = {
   visible: false,
@@ -35,15 +34,6 @@ const CLOSED_PROGRESS: OperationProgress = { visible: false, message: '', comple
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The newest entry's time, or none for an empty history or one without a readable time. */
-export function newestBackupTime(history: readonly BackupHistoryEntry[]): Date | undefined {
-  const times = history
-    .map((entry) => Date.parse(entry.timestamp))
-    .filter((time) => Number.isFinite(time))
-    .sort((a, b) => b - a);
-  return times.length > 0 ? new Date(times[0]) : undefined;
-}
-
 const errorText = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : '';
 
@@ -53,16 +43,12 @@ interface Options {
   ops: BackupOperations;
   setAlertConfig: SetAlertConfig;
   mounted: RefObject<boolean>;
-  /** Runs `work` as the one data operation of the app, or shows why it cannot start. */
-  exclusive: (
-    kind: DataOperation,
-    work: () => Promise<unknown>,
-    options?: { needsRates?: boolean },
-  ) => Promise<void>;
+  /** Shows why a data operation did not start. */
+  showRefusal: (refusal: DataOperationRefusal) => void;
 }
 
 /** The backup section, the backup list, the manual backup, the restores and the export. */
-export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted, exclusive }: Options) {
+export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted, showRefusal }: Options) {
   const { fetchTrades } = useTrade();
   const { localCurrency, updateLocalCurrency } = useCurrency();
   const [backupFrequency, setBackupFrequency] = useState<string | null>(null);
@@ -115,7 +101,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
 
   /** Sets the last automatic backup date from the history; an empty history leaves it. */
   const loadLastBackupDate = useCallback(async () => {
-    const newest = newestBackupTime(await ops.readBackupHistory());
+    const newest = await ops.readLastAutoBackupDate();
     if (newest && mounted.current) setLastAutoBackupDate(newest);
   }, [mounted, ops]);
 
@@ -199,7 +185,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
   const handleDeleteBackup = useCallback(
     async (row: BackupFileInfo) => {
       try {
-        await ops.deleteBackupFile(row.path);
+        await ops.deleteBackupFile(row);
         await loadBackupFiles();
         alert('success', t('settings.backup.deleteSuccess'));
       } catch (error) {
@@ -210,19 +196,26 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
   );
 
   const restore = useCallback(
-    (backup: RestorableBackup, close: (() => void) | undefined) =>
-      ops.handleRestoreBackup(
+    (backup: RestorableBackup, onClose: (() => void) | undefined) =>
+      ops.handleRestoreBackup({
         backup,
-        () => latest.current.fetchTrades(),
-        (code) => latest.current.updateLocalCurrency(code),
-        ifMounted(setBackupFrequency),
+        fetchTrades: () => latest.current.fetchTrades(),
+        updateLocalCurrency: (code) => latest.current.updateLocalCurrency(code),
+        setBackupFrequency: ifMounted(setBackupFrequency),
         setAlertConfig,
-        ifMounted(setRestoreProgress),
-        close,
+        setRestoreProgress: ifMounted(setRestoreProgress),
+        onClose,
         t,
-      ),
+      }),
     [ifMounted, ops, setAlertConfig, t],
   );
+
+  /** The restore and the reset refuse early when another data operation already runs. */
+  const refusedNow = useCallback(() => {
+    if (ops.currentDataOperation() === null) return false;
+    showRefusal('busy');
+    return true;
+  }, [ops, showRefusal]);
 
   const handleRestoreBackupFile = useCallback(
     async (row: BackupFileInfo) => {
@@ -230,66 +223,58 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
         alert('info', t('welcome.demo.restoreBackupDemo'), false);
         return;
       }
-      await exclusive(
-        'restore',
-        async () => {
-          if (mounted.current) setBackupListVisible(false);
-          await delay(500);
-          await restore(row, undefined);
-        },
-        { needsRates: true },
-      );
+      if (refusedNow()) return;
+      if (mounted.current) setBackupListVisible(false);
+      await delay(500);
+      await restore(row, undefined);
     },
-    [alert, exclusive, isDemoMode, mounted, restore, t],
+    [alert, isDemoMode, mounted, refusedNow, restore, t],
   );
 
   const handleRestoreClick = useCallback(async () => {
-    await exclusive(
-      'restore',
-      async () => {
-        let picked: RestorableBackup | null;
-        try {
-          picked = await ops.pickBackupFile();
-        } catch (error) {
-          alert('error', `${t('settings.backup.restore.failed')}: ${errorText(error)}`);
-          return;
-        }
-        if (!picked) return;
-        await restore(picked, () => undefined);
-      },
-      { needsRates: true },
-    );
-  }, [alert, exclusive, ops, restore, t]);
+    if (refusedNow()) return;
+    let picked: RestorableBackup | null;
+    try {
+      picked = await ops.pickBackupFile();
+    } catch (error) {
+      alert('error', `${t('settings.backup.restore.failed')}: ${errorText(error)}`);
+      return;
+    }
+    if (!picked) return;
+    await restore(picked, () => undefined);
+  }, [alert, ops, refusedNow, restore, t]);
 
+  const backupRunning = useRef(false);
   const handleBackupPress = useCallback(async () => {
     if (isDemoMode) {
       if (mounted.current) alert('info', t('welcome.demo.backupDemo'));
       return;
     }
-    await exclusive('backup', async () => {
-      if (mounted.current) {
-        setBackupProgress({
-          visible: true,
-          completed: false,
-          message: t('backup.starting', 'Starting backup...'),
-        });
-      }
-      let failure: string | null = null;
-      try {
-        const result = await ops.handleBackupData('manual');
-        if (!result.success) failure = result.error || t('settings.dataOperation.unknownError');
-      } catch (error) {
-        failure = errorText(error) || t('settings.dataOperation.unknownError');
-      }
-      if (!mounted.current) return;
-      if (failure === null) {
-        setBackupProgress((previous) => ({ ...previous, completed: true }));
-        return;
-      }
-      setBackupProgress((previous) => ({ ...previous, visible: false, completed: false }));
-      alert('error', t('settings.backup.backupFailed', { error: failure }));
-    });
-  }, [alert, exclusive, isDemoMode, mounted, ops, t]);
+    if (backupRunning.current) return;
+    backupRunning.current = true;
+    if (mounted.current) {
+      setBackupProgress({ visible: true, completed: false, message: t('backup.starting') });
+    }
+    let failure: string | null = null;
+    let refused: DataOperationRefusal | undefined;
+    try {
+      const result = await ops.handleBackupData('manual');
+      refused = result.refused;
+      if (!result.success) failure = result.error || t('settings.dataOperation.unknownError');
+    } catch (error) {
+      failure = errorText(error) || t('settings.dataOperation.unknownError');
+    } finally {
+      backupRunning.current = false;
+    }
+    if (!mounted.current) return;
+    if (failure === null) {
+      setBackupProgress((previous) => ({ ...previous, completed: true }));
+      return;
+    }
+    setBackupProgress((previous) => ({ ...previous, visible: false, completed: false }));
+    if (refused) showRefusal(refused);
+    else alert('error', t('settings.backup.backupFailed', { error: failure }));
+  }, [alert, isDemoMode, mounted, ops, showRefusal, t]);
 
   const reportExportProgress = useCallback(
     (message: string) => {
@@ -298,35 +283,39 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
     [mounted],
   );
 
+  const exportRunning = useRef(false);
   const triggerExport = useCallback(async () => {
     if (isDemoMode) {
       alert('info', t('welcome.demo.exportDemo'));
       return;
     }
-    await exclusive('export', async () => {
-      if (mounted.current) {
-        setExportProgress({
-          visible: true,
-          completed: false,
-          message: t('export.progress.starting', 'Starting export...'),
-        });
-      }
-      let finished: boolean;
-      try {
-        finished = await ops.handleExportToExcel({
-          t,
-          localCurrency: latest.current.localCurrency,
-          setAlertConfig,
-          reportProgress: reportExportProgress,
-        });
-      } catch {
-        finished = false;
-      }
-      if (!mounted.current) return;
-      if (finished) setExportProgress((previous) => ({ ...previous, completed: true }));
-      else setExportProgress((previous) => ({ ...previous, visible: false, completed: false }));
-    });
-  }, [alert, exclusive, isDemoMode, mounted, ops, reportExportProgress, setAlertConfig, t]);
+    // The button is disabled while its dialog shows; this also holds a second press in the same turn.
+    if (exportRunning.current) return;
+    exportRunning.current = true;
+    if (mounted.current) {
+      setExportProgress({
+        visible: true,
+        completed: false,
+        message: t('export.progress.starting', 'Starting export...'),
+      });
+    }
+    let finished: boolean;
+    try {
+      finished = await ops.handleExportToExcel({
+        t,
+        localCurrency: latest.current.localCurrency,
+        setAlertConfig,
+        reportProgress: reportExportProgress,
+      });
+    } catch {
+      finished = false;
+    } finally {
+      exportRunning.current = false;
+    }
+    if (!mounted.current) return;
+    if (finished) setExportProgress((previous) => ({ ...previous, completed: true }));
+    else setExportProgress((previous) => ({ ...previous, visible: false, completed: false }));
+  }, [alert, isDemoMode, mounted, ops, reportExportProgress, setAlertConfig, t]);
 
   return {
     backupFrequency,

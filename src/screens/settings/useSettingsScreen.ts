@@ -13,8 +13,7 @@ import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
 import { useTrade } from '../../state/TradeContext';
 import { WELCOME_SHOWN_KEY } from '../../state/useWelcomeScreen';
-import { useBackupOperations, type SettingsAlertConfig } from './backupOperations';
-import { beginDataOperation, runningDataOperation, type DataOperation } from './dataOperationLock';
+import { useBackupOperations, type DataOperationRefusal, type SettingsAlertConfig } from './backupOperations';
 import { contactMailUrl } from './legalLinks';
 import { useBackupSettings } from './useBackupSettings';
 import { useCurrencySettings } from './useCurrencySettings';
@@ -89,49 +88,21 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
     [hideAlert, t],
   );
 
-  const exclusive = useCallback(
-    async (kind: DataOperation, work: () => Promise<unknown>, { needsRates = false } = {}) => {
-      const busy = () =>
-        setAlertConfig({
-          visible: true,
-          type: 'warning',
-          message: t('settings.dataOperation.busy'),
-          buttons: okButtons(),
-        });
-      if (runningDataOperation() !== null) {
-        busy();
-        return;
-      }
-      const release = beginDataOperation(kind);
-      if (!release) {
-        busy();
-        return;
-      }
-      try {
-        if (needsRates) {
-          const status = await SettingsService.getSetting('prepopulated_rates_import_status').catch(
-            () => null,
-          );
-          if (status === 'IN_PROGRESS') {
-            setAlertConfig({
-              visible: true,
-              type: 'warning',
-              message: t('settings.dataOperation.importRunning'),
-              buttons: okButtons(),
-            });
-            return;
-          }
-        }
-        await work();
-      } finally {
-        release();
-      }
-    },
+  const showRefusal = useCallback(
+    (refusal: DataOperationRefusal) =>
+      setAlertConfig({
+        visible: true,
+        type: 'warning',
+        message: t(
+          refusal === 'busy' ? 'settings.dataOperation.busy' : 'settings.dataOperation.importRunning',
+        ),
+        buttons: okButtons(),
+      }),
     [okButtons, setAlertConfig, t],
   );
 
   const currency = useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, mounted });
-  const backup = useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted, exclusive });
+  const backup = useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted, showRefusal });
 
   // Once per mount: the defaults of six keys that have no row at all, with the first drawing's values.
   const firstDrawing = useRef({ isDarkMode, language, localCurrency: currency.localCurrency, t });
@@ -216,41 +187,41 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
   const closeResetDialog = useCallback(() => setResetDialogVisible(false), []);
 
   const handleResetDatabase = useCallback(async () => {
-    let ran = false;
-    await exclusive(
-      'reset',
-      async () => {
-        ran = true;
-        let reset: boolean;
-        try {
-          reset = (await DatabaseService.resetDatabase()) === true;
-        } catch {
-          reset = false;
-        }
+    let reset = false;
+    try {
+      reset = await ops.runDataOperation(
+        'reset',
+        async () => (await DatabaseService.resetDatabase()) === true,
+      );
+    } catch (error) {
+      const refusal = ops.refusalOf(error);
+      if (refusal) {
+        // A refused reset closes its dialog, so the alert saying why is seen.
         if (mounted.current) setResetDialogVisible(false);
-        setAlertConfig(
-          reset
-            ? {
-                visible: true,
-                type: 'success',
-                message: t('settings.database.resetSuccess'),
-                buttons: okButtons(() => {
-                  reloadApp().catch(() => undefined);
-                }),
-              }
-            : {
-                visible: true,
-                type: 'error',
-                message: t('settings.database.resetError'),
-                buttons: okButtons(),
-              },
-        );
-      },
-      { needsRates: true },
+        showRefusal(refusal);
+        return;
+      }
+      reset = false;
+    }
+    if (mounted.current) setResetDialogVisible(false);
+    setAlertConfig(
+      reset
+        ? {
+            visible: true,
+            type: 'success',
+            message: t('settings.database.resetSuccess'),
+            buttons: okButtons(() => {
+              reloadApp().catch(() => undefined);
+            }),
+          }
+        : {
+            visible: true,
+            type: 'error',
+            message: t('settings.database.resetError'),
+            buttons: okButtons(),
+          },
     );
-    // A refused reset closes its dialog, so the alert saying why is seen.
-    if (!ran && mounted.current) setResetDialogVisible(false);
-  }, [exclusive, okButtons, setAlertConfig, t]);
+  }, [okButtons, ops, setAlertConfig, showRefusal, t]);
 
   return {
     t,
