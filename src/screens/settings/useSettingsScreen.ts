@@ -187,7 +187,7 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
   const closeResetDialog = useCallback(() => setResetDialogVisible(false), []);
 
   const handleResetDatabase = useCallback(async () => {
-    let reset = false;
+    let reset: boolean;
     try {
       reset = await ops.runDataOperation(
         'reset',
