@@ -120,6 +120,8 @@ test('language and theme switch at once and are still in force after a reload', 
     await screenshot(page, 'settings-dark');
     await page.getByTestId('settings-reset').scrollIntoViewIfNeeded();
     await screenshot(page, 'settings-dark-foot');
+    await page.getByTestId('app-version').scrollIntoViewIfNeeded();
+    assert.equal(await page.getByTestId('app-version').innerText(), 'v1.0.0');
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
