@@ -35,8 +35,15 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
     );
   }
 
-  const header = (key: keyof typeof COLUMNS, label: string) => (
-    <Text numberOfLines={1} style={[styles.headerCell, { width: COLUMNS[key], color: colors.textSecondary }]}>
+  const header = (key: keyof typeof COLUMNS, label: string, numeric = false) => (
+    <Text
+      numberOfLines={1}
+      style={[
+        styles.headerCell,
+        numeric && styles.number,
+        { width: COLUMNS[key], color: colors.textSecondary },
+      ]}
+    >
       {label}
     </Text>
   );
@@ -53,8 +60,8 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
           >
             {header('date', t('balance.date'))}
             {header('type', t('balance.type'))}
-            {header('amount', t('balance.amount'))}
-            {header('balance', t('navigation.balance'))}
+            {header('amount', t('balance.amount'), true)}
+            {header('balance', t('navigation.balance'), true)}
             {header('note', t('balance.note'))}
             <View style={{ width: COLUMNS.actions }} />
           </View>
