@@ -76,6 +76,13 @@ it('shows only the answer to the newest month load when loads overlap', async ()
   await act(async () => answers.get(thisMonth)?.resolve(statementClosingAt(999)));
   expect(closing()).toBe('200.00');
   expect(screen.queryByTestId('balance-loading')).toBeNull();
+
+  // Back to this month: the previous month's figures do not stand under its name while it loads.
+  fireEvent.press(screen.getByTestId('balance-next-month'));
+  expect(closing()).toBe('0.00');
+  expect(screen.getByTestId('balance-loading')).toBeTruthy();
+  await act(async () => answers.get(thisMonth)?.resolve(statementClosingAt(300)));
+  expect(closing()).toBe('300.00');
 });
 
 it('stores a movement once however often OK is pressed while it is being stored', async () => {

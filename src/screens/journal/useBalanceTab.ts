@@ -39,7 +39,10 @@ export function useBalanceTab() {
   const current = currentMonthOf(new Date());
   const [shown, setShown] = useState<ShownMonth>(() => currentMonthOf(new Date()));
   const [selectedCurrency, setSelectedCurrency] = useState(GLOBAL_LEDGER);
-  const [statements, setStatements] = useState<MonthStatement>({});
+  // The last statement loaded, with the month it belongs to.
+  const [loaded, setLoaded] = useState<{ month: ShownMonth; statement: MonthStatement } | undefined>(
+    undefined,
+  );
   const [loading, setLoading] = useState(true);
 
   const [formShown, setFormShown] = useState(false);
@@ -87,7 +90,7 @@ export function useBalanceTab() {
       const read = asFocusLoad ? ledger.getBalancesForMonth : ledger.refreshBalancesForMonth;
       const statement = await read(target.year, target.month);
       if (!mountedRef.current || request !== requestRef.current) return;
-      setStatements(statement);
+      setLoaded({ month: target, statement });
       setLoading(false);
     },
     [ledger],
@@ -102,7 +105,9 @@ export function useBalanceTab() {
   const reload = useCallback(() => loadMonth(shownRef.current, false), [loadMonth]);
 
   const shownCurrency = ledgers.includes(selectedCurrency) ? selectedCurrency : GLOBAL_LEDGER;
-  const statement = statements[shownCurrency] ?? EMPTY_MONTH;
+  // Figures of another month never stand under the shown month's name while its own load runs.
+  const statements = loaded && isSameMonth(loaded.month, shown) ? loaded.statement : undefined;
+  const statement = statements?.[shownCurrency] ?? EMPTY_MONTH;
   const points = useMemo(() => dayPoints(statement.movements), [statement]);
   const monthDays = daysInMonth(shown.year, shown.month);
 
