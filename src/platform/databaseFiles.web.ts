@@ -71,6 +71,14 @@ export async function listDatabases(): Promise<string[]> {
   return [...registry()];
 }
 
+/**
+ * The pool has no rename, and its import writes the copy in one transaction, so a copy cut short
+ * is rolled back to nothing when next opened; what is there is checked by the table check.
+ */
+export async function databaseMatchesAsset(name: string, _assetId: number): Promise<boolean> {
+  return databaseExists(name);
+}
+
 export async function importDatabaseFromAsset(name: string, assetId: number): Promise<void> {
   await SQLite.importDatabaseFromAssetAsync(name, { assetId, forceOverwrite: true });
   remember(name, true);
