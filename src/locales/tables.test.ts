@@ -80,7 +80,8 @@ describe('key set', () => {
       tradeStats: 31,
       performanceCard: 9,
       statCard: 20,
-      // 151 listed, plus the backup-list error and the three export share texts
+      // 151 listed, plus the backup-list error, the three export share texts and the settings screen's
+      // legal, data-operation and accessibility texts
       settings: 172,
       // 35 listed, plus the three rate notices and the entry-date placeholder
       tradeForm: 39,
@@ -98,9 +99,9 @@ describe('key set', () => {
       welcome: 33,
       export: 49,
       backup: 6,
-      balance: 22,
+      balance: 31,
     });
-    expect(englishKeys).toHaveLength(691);
+    expect(englishKeys).toHaveLength(700);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +112,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(691 - 14 + 39);
+    expect(turkish.size).toBe(700 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {
