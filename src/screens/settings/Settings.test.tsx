@@ -14,6 +14,7 @@ import { AppEvents } from '../../platform/events';
 import { ExchangeRateScheduler, type RateCheckResult } from '../../rates/exchangeRateScheduler';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { RATE_EVENTS } from '../../rates/rateTypes';
+import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   BackupOperationsContext,
@@ -545,12 +546,12 @@ describe('backups, restore and export through the backup module', () => {
     });
     await renderSettings(ops);
     await press('settings-backup-now');
-    expect(screen.getByText(/Another data operation is still running/)).toBeTruthy();
+    expect(screen.getByText(en.settings.dataOperation.busy)).toBeTruthy();
     expect(screen.queryByText(/Backup failed/)).toBeNull();
     expect(screen.queryByTestId('backup-progress')).toBeNull();
     await pressText('OK');
     await press('settings-restore');
-    expect(screen.getByText(/Another data operation is still running/)).toBeTruthy();
+    expect(screen.getByText(en.settings.dataOperation.busy)).toBeTruthy();
     expect(ops.pickBackupFile).not.toHaveBeenCalled();
   });
 });
@@ -603,8 +604,8 @@ describe('database reset', () => {
   });
 
   it.each([
-    ['another data operation runs', 'lock', /Another data operation is still running/],
-    ['the first-run rate import runs', 'import', /Exchange rates are still being imported/],
+    ['another data operation runs', 'lock', en.settings.dataOperation.busy],
+    ['the first-run rate import runs', 'import', en.settings.dataOperation.importRunning],
   ])('refuses while %s, leaving the journal as it was', async (_case, cause, message) => {
     await TradeService.createTrade(sampleTrade);
     const reset = jest.spyOn(DatabaseService, 'resetDatabase');
