@@ -2,20 +2,26 @@
  * Timing for every benchmark. A figure is the measured work against the same work done directly
  * (a bare SQLite connection, a plain loop), both timed in the same run:
  *
- *   await compare('trade list, 10,000 trades', () => TradeService.getAllTrades(query), () => statement.all(...params));
- *   // trade list, 10,000 trades: 1.21x (1.12x-1.35x), 4.9 ms vs 4.0 ms
+ *   await compare(
+ *     'trade list, 10,000 trades',
+ *     () => TradeService.getAllTrades(query),
+ *     () => statement.all(...params),
+ *   );
+ *   // prints: trade list, 10,000 trades: 1.21x (1.12x-1.35x), 4.9 ms vs 4.0 ms
  *
- * Each side is warmed up first, then the sides take turns (A, B, A, B...) for a number of rounds,
- * each round repeating its side's call until it lasts at least ROUND_MS. A pause of the machine
- * then spoils one round instead of one side. The line gives the median of the rounds' ratios, the
- * lowest and highest round, and the median time of one call on each side.
+ * Each side is warmed up first, then the sides take turns for a number of rounds (A, B, then
+ * B, A, so neither always goes first), each round repeating its side's call until it lasts at least
+ * ROUND_MS. A pause of the machine then spoils one round instead of one side. Sides compared with
+ * each other are best listed next to each other. The line gives the median of the rounds' ratios, the
+ * lowest and highest round, and the median time of one call on each side. Each timed block starts
+ * on a collected heap (`npm run bench` runs node with --expose-gc).
  *
  * - Work that needs a fresh start for every call (a new file, an empty table) passes
  *   `{ prepare, run, after }`: only `run` is timed.
  * - Several figures that share a side (one import against three direct copies) time all sides in
  *   one set of rounds with `rounds({ a, b, c })`, then `report(label, times.a, times.b)` per figure.
  * - Slow calls (seconds each) pass fewer `rounds`; fast ones keep the default.
- * - A figure is printed, never asserted: targets live in the README.
+ * - A figure is printed, never asserted; a benchmark fails only when the work itself goes wrong.
  */
 
 type Work = () => unknown;
@@ -30,7 +36,7 @@ export interface RoundOptions {
   warmupMs?: number;
 }
 
-const ROUNDS = 21;
+const ROUNDS = 51;
 const ROUND_MS = 50;
 const WARMUP_MS = 300;
 
@@ -94,7 +100,9 @@ export async function rounds<K extends string>(
     times[name] = [];
   }
   for (let round = 0; round < count; round++) {
-    for (const name of names) {
+    // Every other round runs the sides backwards (A, B, B, A...), so a machine that speeds up or
+    // slows down during the run favours neither side.
+    for (const name of round % 2 ? [...names].reverse() : names) {
       times[name].push((await block(sides[name], calls[name])) / calls[name]);
     }
   }

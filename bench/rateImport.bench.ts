@@ -19,7 +19,7 @@ import { rounds, report, type Side } from './measure';
 
 jest.setTimeout(600_000);
 
-const IMPORT_ROUNDS = 5;
+const IMPORT_ROUNDS = 7;
 
 const ASSET = path.join(__dirname, '..', 'assets', 'historical_rates.db');
 const CODES = ['EUR', 'GBP', 'TRY', 'JPY', 'BRL', 'CNY', 'INR', 'AUD', 'CAD', 'CHF', 'HKD'];
@@ -242,11 +242,11 @@ test('first-run import of the packed rates against the same copy done directly o
   // Each call takes seconds, so a few rounds already hold; the fast import is the shared side.
   const times = await rounds(
     {
-      fast: importSide(file, 'no pauses'),
-      paced: importSide(file, 'pauses'),
-      copy: directCopySide(file, false),
-      insert: directCopySide(file, true),
       batches: directBatchesSide(file),
+      fast: importSide(file, 'no pauses'),
+      insert: directCopySide(file, true),
+      copy: directCopySide(file, false),
+      paced: importSide(file, 'pauses'),
     },
     { rounds: IMPORT_ROUNDS },
   );
