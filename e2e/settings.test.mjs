@@ -191,3 +191,31 @@ test('a reset with "RESET" empties the journal and the next start imports the ra
     await browser.close();
   }
 });
+
+test("the tour's settings slide refuses the export and the local currency with information alerts", async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await openPage(browser);
+    await page.goto(server.url);
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
+    await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByTestId('welcome-dot-5').click();
+    const slide = page.getByTestId('welcome-slide-5');
+    await slide.getByTestId('settings-screen').waitFor();
+    await screenshot(page, 'tour-settings-slide');
+
+    await slide.getByTestId('settings-export').scrollIntoViewIfNeeded();
+    await slide.getByTestId('settings-export').click();
+    await page.getByText('In the actual app, this will export your trades to Excel').waitFor();
+    await page.getByText('OK').click();
+
+    await slide.getByTestId('local-currency-picker').scrollIntoViewIfNeeded();
+    await slide.getByTestId('local-currency-picker').click();
+    await page.getByTestId('local-currency-picker-option-EUR').click();
+    await page.getByText(/In the actual app, this will change your local currency/).waitFor();
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('localCurrency')), '');
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
