@@ -1,8 +1,9 @@
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { TradeForm } from '../screens/trade/TradeForm';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
 export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
-export const TradeFormScreen = () => <PlaceholderScreen name="AddTrade" />;
+export const TradeFormScreen = () => <TradeForm />;
 export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
 export const BalanceTabScreen = () => <PlaceholderScreen name="Balance" />;
 export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;

@@ -1,0 +1,216 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import AlertModal from '../../components/AlertModal';
+import { CustomDatePicker } from '../../components/CustomDatePicker';
+import { useTheme } from '../../state/ThemeContext';
+import { FieldError, MIN_TOUCH, Row } from './formControls';
+import { imageDisplayUri, tradeImagePort } from './imageSlotSlot';
+import { ImageViewer } from './ImageViewer';
+import { MarketPickerSlot, SetupPickerSlot } from './pickerSlot';
+import { PresetSheetSlot } from './presetSheetSlot';
+import { ExtrasSection } from './TradeFormExtras';
+import { CurrencySection, PositionSection, SymbolField } from './TradeFormSections';
+import { useAddTradeForm, type ImageKind } from './useAddTradeForm';
+
+export interface TradeFormProps {
+  isDemoMode?: boolean;
+}
+
+type PickerName = 'market' | 'setup';
+
+interface ViewerState {
+  visible: boolean;
+  image: string | null;
+  kind: ImageKind;
+  index: 0 | 1;
+}
+
+/** The add tab: one trade, open or already closed. */
+export function TradeForm({ isDemoMode = false }: TradeFormProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const form = useAddTradeForm({ isDemoMode, images: tradeImagePort });
+  const { values, fieldErrors } = form;
+
+  const [marketPickerOpen, setMarketPickerOpen] = useState(false);
+  const [setupPickerOpen, setSetupPickerOpen] = useState(false);
+  const [pickerToReopen, setPickerToReopen] = useState<PickerName | null>(null);
+  const [presetSheetVisible, setPresetSheetVisible] = useState(false);
+  const [viewer, setViewer] = useState<ViewerState>({ visible: false, image: null, kind: 'entry', index: 0 });
+
+  const markAndRun =
+    (picker: PickerName, action: (name: string) => ReturnType<typeof form.handleAddMarket>) =>
+    (name: string) => {
+      setPickerToReopen(picker);
+      return action(name);
+    };
+
+  const handleAlertClose = useCallback(() => {
+    form.hideAlert();
+    if (pickerToReopen === 'market') setMarketPickerOpen(true);
+    if (pickerToReopen === 'setup') setSetupPickerOpen(true);
+    setPickerToReopen(null);
+  }, [form, pickerToReopen]);
+
+  const closeViewer = () => setViewer((state) => ({ ...state, visible: false }));
+  const deleteViewed = () => {
+    void form.handleImageDelete(viewer.kind, viewer.index);
+    closeViewer();
+  };
+
+  const entryDate = values.entryDate || new Date();
+  const exitDate = values.exitDate || new Date();
+
+  return (
+    <KeyboardAvoidingView
+      testID="trade-form"
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        ref={form.scrollRef}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.page}
+        testID="trade-form-scroll"
+      >
+        <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <View style={[styles.topRow]}>
+            <View ref={form.registerField('market')} collapsable={false} style={styles.marketCell}>
+              <MarketPickerSlot
+                testID="trade-form-market"
+                value={values.market}
+                markets={form.markets.map((name) => ({ label: name, value: name }))}
+                placeholder={t('tradeForm.market.placeholder')}
+                error={fieldErrors.market}
+                onSelect={(name) => form.handleChange('market', name)}
+                onAddNew={markAndRun('market', form.handleAddMarket)}
+                onDelete={markAndRun('market', form.handleDeleteMarket)}
+                isOpen={marketPickerOpen}
+                setIsOpen={setMarketPickerOpen}
+                setAlertConfig={form.setAlertConfig}
+              />
+              <FieldError message={fieldErrors.market && t(fieldErrors.market)} />
+            </View>
+            <SymbolField form={form} />
+          </View>
+          <PositionSection
+            form={form}
+            isDemoMode={isDemoMode}
+            onOpenPresets={() => setPresetSheetVisible(true)}
+          />
+          <CurrencySection form={form} isDemoMode={isDemoMode} />
+          <ExtrasSection
+            form={form}
+            onViewImage={(kind, index, image) => setViewer({ visible: true, image, kind, index })}
+            setupPicker={
+              <SetupPickerSlot
+                testID="trade-form-setup"
+                value={Array.isArray(values.setup) ? values.setup : []}
+                setups={form.setups}
+                placeholder={t('tradeForm.setup.placeholder')}
+                onSelect={(list) => form.handleChange('setup', list)}
+                onAddNew={markAndRun('setup', form.handleAddSetup)}
+                onDelete={markAndRun('setup', form.handleDeleteSetup)}
+                isOpen={setupPickerOpen}
+                setIsOpen={setSetupPickerOpen}
+                setAlertConfig={form.setAlertConfig}
+              />
+            }
+          />
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { backgroundColor: colors.surface, borderTopColor: colors.separator }]}>
+        <Row>
+          <Pressable
+            testID="trade-form-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.clear')}
+            onPress={() => form.clearForm()}
+            style={({ pressed }) => [
+              styles.footerButton,
+              { backgroundColor: colors.danger, opacity: pressed ? 0.85 : 1 },
+            ]}
+          >
+            <Text style={[styles.footerText, { color: colors.textOnAccent }]}>{t('common.clear')}</Text>
+          </Pressable>
+          <Pressable
+            testID="trade-form-save"
+            accessibilityRole="button"
+            accessibilityLabel={t('tradeForm.submit')}
+            accessibilityState={{ busy: form.isSaving }}
+            onPress={() => void form.handleSubmit()}
+            style={({ pressed }) => [
+              styles.footerButton,
+              { backgroundColor: colors.success, opacity: pressed ? 0.85 : 1 },
+            ]}
+          >
+            <Text style={[styles.footerText, { color: colors.textOnAccent }]}>{t('tradeForm.submit')}</Text>
+          </Pressable>
+        </Row>
+      </View>
+
+      {form.activeDateField === 'entry' ? (
+        <CustomDatePicker
+          visible
+          value={entryDate}
+          onChange={form.handleDateChange}
+          onClose={form.closeDatePicker}
+        />
+      ) : null}
+      {form.activeDateField === 'exit' ? (
+        <CustomDatePicker
+          visible
+          value={exitDate}
+          minDate={values.entryDate || null}
+          onChange={form.handleDateChange}
+          onClose={form.closeDatePicker}
+        />
+      ) : null}
+
+      <PresetSheetSlot
+        visible={presetSheetVisible}
+        onClose={() => setPresetSheetVisible(false)}
+        presets={form.presets}
+        canSave={!!values.market && !!values.symbol && !!values.contractSize}
+        onSave={() => void form.handleSavePreset()}
+        onDelete={(market, symbol) => void form.handleDeletePreset(market, symbol)}
+      />
+
+      <ImageViewer
+        visible={viewer.visible}
+        uri={viewer.image ? imageDisplayUri(viewer.image) : null}
+        onClose={closeViewer}
+        onDelete={deleteViewed}
+      />
+
+      <AlertModal
+        visible={form.alertConfig.visible}
+        type={form.alertConfig.type}
+        message={form.alertConfig.message}
+        buttons={form.alertConfig.buttons}
+        onClose={handleAlertClose}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default TradeForm;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 12, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14 },
+  topRow: { flexDirection: 'row', gap: 12, marginBottom: 14, zIndex: 10 },
+  marketCell: { flex: 1, minWidth: 0 },
+  footer: { paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  footerButton: {
+    flex: 1,
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: { fontSize: 16, fontWeight: '700' },
+});
