@@ -3,7 +3,9 @@ import { TradeForm } from '../screens/trade/TradeForm';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
 export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
-export const TradeFormScreen = () => <TradeForm />;
+export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
+  <TradeForm isDemoMode={isDemoMode} />
+);
 export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
 export const BalanceTabScreen = () => <PlaceholderScreen name="Balance" />;
 export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;
