@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 
@@ -27,22 +27,41 @@ export interface FormInputProps extends TextInputProps {
   right?: ReactNode;
 }
 
-export function FormInput({ invalid, readOnly, inputRef, right, style, ...props }: FormInputProps) {
+export function FormInput({
+  invalid,
+  readOnly,
+  inputRef,
+  right,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: FormInputProps) {
   const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const frame = invalid ? colors.danger : focused ? colors.inputBorderFocused : colors.inputBorder;
   return (
     <View
       style={[
         styles.inputBox,
         {
           backgroundColor: readOnly ? colors.neutralSoft : colors.inputBackground,
-          borderColor: invalid ? colors.danger : colors.inputBorder,
-          borderWidth: invalid ? 2 : 1,
+          borderColor: frame,
+          borderWidth: invalid || focused ? 2 : 1,
         },
       ]}
     >
       <TextInput
         ref={inputRef}
         editable={!readOnly}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         placeholderTextColor={colors.placeholder}
         style={[styles.input, { color: readOnly ? colors.textMuted : colors.text }, style]}
         {...props}
@@ -169,7 +188,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minHeight: MIN_TOUCH },
+  // The frame shows focus; the browser's own outline would spill past it.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, minHeight: MIN_TOUCH, outlineWidth: 0 },
   choiceRow: { flexDirection: 'row', gap: 8 },
   choice: {
     flex: 1,
