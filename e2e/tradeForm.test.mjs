@@ -166,6 +166,7 @@ test('no stored rate: the warning, "0." refused, then "34,5" stored as a manual 
       await page.waitForTimeout(600);
       await screenshot(page, 'trade-form-german');
       await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('alert-card').waitFor({ state: 'detached' });
 
       await page.getByTestId('trade-form-manual-rate').pressSequentially('0,');
       await screenshot(page, 'trade-form-german-manual-rate');

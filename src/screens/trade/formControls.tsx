@@ -189,7 +189,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // The frame shows focus; the browser's own outline would spill past it.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, minHeight: MIN_TOUCH, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   choiceRow: { flexDirection: 'row', gap: 8 },
   choice: {
     flex: 1,
