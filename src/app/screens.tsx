@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { BalanceTab } from '../screens/journal/BalanceTab';
 import { TradeForm } from '../screens/trade/TradeForm';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
@@ -7,7 +8,7 @@ export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
   <TradeForm isDemoMode={isDemoMode} />
 );
 export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
-export const BalanceTabScreen = () => <PlaceholderScreen name="Balance" />;
+export const BalanceTabScreen = () => <BalanceTab />;
 export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;
 export const TradeDetailsScreen = () => <PlaceholderScreen name="TradeDetails" />;
 export const EditTradeScreen = () => <PlaceholderScreen name="EditTrade" />;
