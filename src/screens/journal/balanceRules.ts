@@ -1,5 +1,5 @@
 import type { BalanceMovement, MonthBalance } from '../../data/balanceLedger';
-import { roundToCents } from '../../rates/basePnl';
+import { roundToCents } from '../../rules/tradeRules';
 import { formatNumber } from '../../util/formatting';
 
 /** The earliest month the balance tab goes back to. */
