@@ -174,3 +174,28 @@ it('stores a long-pressed currency as the default and falls back to dollars for 
     selected: true,
   });
 });
+
+it('shows the hints of the newest market only, filtered as the symbol is typed', async () => {
+  const answers: ((rows: { symbol: string; market: string; count: number }[]) => void)[] = [];
+  jest
+    .spyOn(TradeService, 'getMostUsedSymbols')
+    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  await showForm();
+  fireEvent.press(screen.getByTestId('trade-form-market'));
+  fireEvent.press(await screen.findByTestId('trade-form-market-option-Crypto'));
+  fireEvent.press(screen.getByTestId('trade-form-market'));
+  fireEvent.press(await screen.findByTestId('trade-form-market-option-Forex'));
+  await waitFor(() => expect(answers).toHaveLength(2));
+  const rows = (market: string, symbols: string[]) => symbols.map((symbol) => ({ symbol, market, count: 1 }));
+  await act(async () => answers[1](rows('Forex', ['EURUSD', 'USDJPY'])));
+  await act(async () => answers[0](rows('Crypto', ['BTCUSDT'])));
+
+  fireEvent(screen.getByTestId('trade-form-symbol'), 'focus');
+  expect(screen.getByTestId('trade-form-symbol-hint-EURUSD')).toBeTruthy();
+  expect(screen.queryByTestId('trade-form-symbol-hint-BTCUSDT')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('trade-form-symbol'), 'jp');
+  expect(screen.queryByTestId('trade-form-symbol-hint-EURUSD')).toBeNull();
+  fireEvent.press(screen.getByTestId('trade-form-symbol-hint-USDJPY'));
+  expect(screen.getByTestId('trade-form-symbol').props.value).toBe('USDJPY');
+  expect(screen.queryByTestId('trade-form-symbol-hints')).toBeNull();
+});
