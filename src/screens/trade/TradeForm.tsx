@@ -65,11 +65,14 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
   return (
     <KeyboardAvoidingView
       testID="trade-form"
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      // Inside the tour's own scrolling slide the form takes its natural height.
+      style={[isDemoMode ? null : styles.screen, { backgroundColor: colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
         ref={form.scrollRef}
+        scrollEnabled={!isDemoMode}
+        style={isDemoMode ? styles.embedded : null}
         keyboardShouldPersistTaps="always"
         contentContainerStyle={styles.page}
         testID="trade-form-scroll"
@@ -200,6 +203,7 @@ export default TradeForm;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  embedded: { flexGrow: 0 },
   page: { padding: 12, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14 },
   topRow: { flexDirection: 'row', gap: 12, marginBottom: 14, zIndex: 10 },
