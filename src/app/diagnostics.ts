@@ -1,9 +1,34 @@
+import { BalanceService, type MovementTime } from '../data/balanceService';
 import { db } from '../data/database';
 import { TABLE_NAMES } from '../data/schema';
+import { settingsService } from '../data/settings';
+import { TradeService } from '../data/tradeService';
+import type { TradeInput } from '../data/tradeTypes';
+import { files } from '../platform/files';
+import { ExchangeRateService } from '../rates/exchangeRateService';
+
+type TableName = (typeof TABLE_NAMES)[number];
+
+function knownTable(table: string): TableName {
+  if (!(TABLE_NAMES as readonly string[]).includes(table)) throw new Error(`Unknown table ${table}`);
+  return table as TableName;
+}
+
+export interface BalanceMovementSeed {
+  type: 'deposit' | 'withdrawal';
+  amount: number;
+  note?: string;
+  currency?: string;
+  /** ISO text, a Date or milliseconds; now when not given. */
+  time?: MovementTime;
+}
 
 /**
- * Browser-test builds (EXPO_PUBLIC_E2E=1) expose a read-only look at the journal, so the tests
- * can see what the web SQLite driver stored. Other builds expose nothing.
+ * Browser-test builds (EXPO_PUBLIC_E2E=1) expose hooks on `globalThis.__ordovel`, so a test can
+ * read what the web SQLite driver stored and set up what it needs without driving other screens.
+ * Writes go through the app's own services, so they obey the same rules as the screens. Screens
+ * read their data when they load: after seeding, reload the page (or move to the screen) to see it.
+ * Other builds expose nothing.
  */
 export function exposeDiagnostics(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
@@ -20,10 +45,60 @@ export function exposeDiagnostics(): void {
       ]);
       return row?.value ?? null;
     },
-    async count(table: (typeof TABLE_NAMES)[number]): Promise<number> {
-      if (!TABLE_NAMES.includes(table)) throw new Error(`Unknown table ${table}`);
-      const row = await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM "${table}"`);
+    async count(table: string): Promise<number> {
+      const row = await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM "${knownTable(table)}"`);
       return row?.n ?? 0;
+    },
+    /** Every row of a known table, in rowid order. */
+    async rows(table: string): Promise<Record<string, unknown>[]> {
+      return db.getAllAsync<Record<string, unknown>>(`SELECT * FROM "${knownTable(table)}" ORDER BY rowid`);
+    },
+    /** One trade row by id, as stored (snake-case columns). */
+    async trade(id: string): Promise<Record<string, unknown> | null> {
+      return db.getFirstAsync<Record<string, unknown>>('SELECT * FROM trades WHERE id = ?', [id]);
+    },
+    async setSetting(key: string, value: string): Promise<void> {
+      await settingsService.setSetting(key, value);
+    },
+    /** Stores one USD rate for a day ("YYYY-MM-DD"), as the rate updater would. */
+    async storeRate(day: string, currency: string, rate: number, source = 'e2e'): Promise<void> {
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error(`Not a day: ${day}`);
+      await ExchangeRateService.addOrUpdateRate({
+        date: day,
+        timestamp: Date.parse(`${day}T12:00:00Z`) / 1000,
+        baseCurrency: 'USD',
+        targetCurrency: currency,
+        rate,
+        isManual: false,
+        source,
+      });
+    },
+    /** Creates a trade through the repository; answers its id. */
+    async createTrade(record: TradeInput): Promise<string> {
+      const stored = await TradeService.createTrade(record);
+      return String(stored.id);
+    },
+    async addBalanceMovement(movement: BalanceMovementSeed): Promise<void> {
+      const time = movement.time ?? new Date();
+      const currency = movement.currency ?? 'USD';
+      const note = movement.note ?? '';
+      if (movement.type === 'withdrawal') {
+        await BalanceService.withdrawFunds(movement.amount, note, currency, time);
+      } else {
+        await BalanceService.addFunds(movement.amount, note, currency, time);
+      }
+    },
+    /** Writes a file under the documents folder from base64 bytes. */
+    async storeFile(relativePath: string, base64: string): Promise<void> {
+      const folder = relativePath.split('/').slice(0, -1).join('/');
+      if (folder) await files.makeDirectory(folder);
+      await files.writeBase64(relativePath, base64);
+    },
+    async fileExists(relativePath: string): Promise<boolean> {
+      return (await files.info(relativePath)).exists;
+    },
+    async listFiles(folder: string): Promise<string[]> {
+      return (await files.info(folder)).exists ? files.list(folder) : [];
     },
   };
 }

@@ -35,7 +35,7 @@ export default function AlertModal({
   buttons,
 }: AlertModalProps) {
   const { t } = useTranslation();
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors } = useTheme();
   const look = alertStyle(type, isDarkMode);
   const hasButtons = buttons !== undefined && buttons.length > 0;
 
@@ -43,13 +43,14 @@ export default function AlertModal({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         {/* A sibling behind the card, so touches on the card never reach it. */}
-        <Pressable testID="alert-backdrop" style={dialogStyles.backdrop} onPress={onClose} />
-        <View
-          testID="alert-card"
-          style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
-        >
+        <Pressable
+          testID="alert-backdrop"
+          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
+          onPress={onClose}
+        />
+        <View testID="alert-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="alert-icon" name={look.icon} size={48} color={look.iconColor} />
-          <Text style={[styles.message, { color: isDarkMode ? '#F9FAFB' : '#111827' }]}>{message}</Text>
+          <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
           <View style={styles.buttonRow}>
             {hasButtons ? (
               buttons.map((button, index) => (
@@ -66,7 +67,7 @@ export default function AlertModal({
                     },
                   ]}
                 >
-                  <Text style={styles.buttonText}>{button.text}</Text>
+                  <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{button.text}</Text>
                 </Pressable>
               ))
             ) : (
@@ -75,7 +76,7 @@ export default function AlertModal({
                 onPress={onClose}
                 style={[styles.button, { backgroundColor: look.buttonColor }]}
               >
-                <Text style={styles.buttonText}>{t('common.close')}</Text>
+                <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.close')}</Text>
               </Pressable>
             )}
           </View>
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 16, marginBottom: 24, fontSize: 16, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
   button: { flex: 1, minWidth: 120, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -24,12 +24,6 @@ export interface CustomDatePickerProps {
   minDate?: DateInput | null;
 }
 
-const CALENDAR_COLORS = {
-  light: { text: '#1F2937', todayRing: '#3B82F6', disabled: '#BDBDBD', line: '#E5E7EB', list: '#FFFFFF' },
-  dark: { text: '#E5E7EB', todayRing: '#60A5FA', disabled: '#4B5563', line: '#4B5563', list: '#1F2937' },
-};
-const SELECTED = '#3B82F6';
-
 const hasValue = <T,>(input: T | null | undefined | ''): input is T =>
   input !== null && input !== undefined && input !== '';
 
@@ -48,10 +42,17 @@ export function CustomDatePicker({
   minDate,
 }: CustomDatePickerProps) {
   const { t, i18n } = useTranslation();
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors: palette } = useTheme();
   const scheme = isDarkMode ? 'dark' : 'light';
   const defaults = useDefaultStyles(scheme);
-  const colors = CALENDAR_COLORS[scheme];
+  const colors = {
+    text: palette.text,
+    todayRing: palette.primary,
+    disabled: palette.disabled,
+    line: palette.separator,
+    list: palette.dialog,
+  };
+  const SELECTED = palette.primary;
 
   const report = (result: PickedDate | null) => {
     try {
@@ -87,7 +88,7 @@ export function CustomDatePicker({
     button_next_image: { ...defaults.button_next_image, tintColor: colors.text },
     today: { ...defaults.today, borderColor: colors.todayRing, borderWidth: 0.5, borderRadius: 15 },
     selected: { ...defaults.selected, backgroundColor: SELECTED, borderRadius: 15 },
-    selected_label: { ...defaults.selected_label, color: '#FFFFFF' },
+    selected_label: { ...defaults.selected_label, color: palette.textOnAccent },
     selected_month: { ...defaults.selected_month, backgroundColor: SELECTED, borderColor: SELECTED },
     selected_year: { ...defaults.selected_year, backgroundColor: SELECTED, borderColor: SELECTED },
     disabled: { ...defaults.disabled, backgroundColor: colors.list },
@@ -100,11 +101,12 @@ export function CustomDatePicker({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable testID="date-picker-backdrop" style={dialogStyles.backdrop} onPress={onClose} />
-        <View
-          testID="date-picker-card"
-          style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
-        >
+        <Pressable
+          testID="date-picker-backdrop"
+          style={[dialogStyles.backdrop, { backgroundColor: palette.backdrop }]}
+          onPress={onClose}
+        />
+        <View testID="date-picker-card" style={[styles.card, { backgroundColor: palette.dialog }]}>
           <DateTimePicker
             mode="single"
             date={selectedDay(value)}
@@ -120,17 +122,17 @@ export function CustomDatePicker({
           <View style={styles.buttonRow}>
             <Pressable
               testID="date-picker-clear"
-              style={[styles.button, styles.clear]}
+              style={[styles.button, { backgroundColor: palette.neutral }]}
               onPress={() => report(null)}
             >
-              <Text style={styles.buttonText}>{t('common.clear')}</Text>
+              <Text style={[styles.buttonText, { color: palette.textOnAccent }]}>{t('common.clear')}</Text>
             </Pressable>
             <Pressable
               testID="date-picker-today"
-              style={[styles.button, styles.today]}
+              style={[styles.button, { backgroundColor: palette.primary }]}
               onPress={() => report(toPickedDate(dayjs()))}
             >
-              <Text style={styles.buttonText}>{t('common.today')}</Text>
+              <Text style={[styles.buttonText, { color: palette.textOnAccent }]}>{t('common.today')}</Text>
             </Pressable>
           </View>
         </View>
@@ -145,7 +147,5 @@ const styles = StyleSheet.create({
   card: { width: `${(11 / 12) * 100}%`, borderRadius: 16, padding: 16 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  clear: { backgroundColor: '#6B7280' },
-  today: { backgroundColor: '#3B82F6' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -27,7 +27,7 @@ export function ImportProgressModal({
   failed = false,
 }: ImportProgressModalProps) {
   const { t } = useTranslation();
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   const [progress, setProgress] = useState<ImportProgress>(EMPTY_PROGRESS);
   const [completed, setCompleted] = useState(false);
   const [runFailed, setRunFailed] = useState(false);
@@ -89,8 +89,8 @@ export function ImportProgressModal({
       ? 'failed'
       : 'running';
   const barWidth = Math.min(100, Math.max(0, view === 'completed' ? 100 : progress.percentage));
-  const textColor = isDarkMode ? '#F9FAFB' : '#111827';
-  const mutedColor = isDarkMode ? '#D1D5DB' : '#4B5563';
+  const textColor = colors.text;
+  const mutedColor = colors.textSecondary;
 
   const title = {
     running: t('importProgressModal.importingRates'),
@@ -109,43 +109,35 @@ export function ImportProgressModal({
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onCloseRef.current()}>
-      <View style={styles.backdrop}>
-        <View
-          testID="import-card"
-          style={[styles.card, { backgroundColor: isDarkMode ? '#1F2937' : '#FFFFFF' }]}
-        >
+      <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
+        <View testID="import-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           {view === 'running' ? (
-            <ActivityIndicator
-              testID="import-spinner"
-              size="large"
-              color={isDarkMode ? '#3b82f6' : '#2563eb'}
-            />
+            <ActivityIndicator testID="import-spinner" size="large" color={colors.spinner} />
           ) : view === 'completed' ? (
-            <MaterialIcons
-              testID="import-done-icon"
-              name="check-circle"
-              size={48}
-              color={isDarkMode ? '#22c55e' : '#16a34a'}
-            />
+            <MaterialIcons testID="import-done-icon" name="check-circle" size={48} color={colors.success} />
           ) : (
-            <MaterialIcons
-              testID="import-failed-icon"
-              name="error"
-              size={48}
-              color={isDarkMode ? '#ef4444' : '#dc2626'}
-            />
+            <MaterialIcons testID="import-failed-icon" name="error" size={48} color={colors.danger} />
           )}
           <Text style={[styles.title, { color: textColor }]}>{title}</Text>
           <Text style={[styles.message, { color: mutedColor }]}>{message}</Text>
-          <View style={[styles.track, { backgroundColor: isDarkMode ? '#374151' : '#E5E7EB' }]}>
-            <View testID="import-bar" style={[styles.fill, { width: `${barWidth}%` }]} />
+          <View style={[styles.track, { backgroundColor: colors.separator }]}>
+            <View
+              testID="import-bar"
+              style={[styles.fill, { width: `${barWidth}%`, backgroundColor: colors.primary }]}
+            />
           </View>
           <Text testID="import-counts" style={[styles.counts, { color: mutedColor }]}>
             {counts}
           </Text>
           {stopped ? (
-            <Pressable testID="import-close" style={styles.closeButton} onPress={() => onCloseRef.current()}>
-              <Text style={styles.closeText}>{t('common.close', 'Close')}</Text>
+            <Pressable
+              testID="import-close"
+              style={[styles.closeButton, { backgroundColor: colors.primary }]}
+              onPress={() => onCloseRef.current()}
+            >
+              <Text style={[styles.closeText, { color: colors.textOnAccent }]}>
+                {t('common.close', 'Close')}
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -162,20 +154,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 24, alignItems: 'center' },
   title: { marginTop: 16, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   track: { alignSelf: 'stretch', height: 8, borderRadius: 4, marginTop: 20, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: '#3b82f6' },
+  fill: { height: '100%', borderRadius: 4 },
   counts: { marginTop: 8, fontSize: 14 },
   closeButton: {
     marginTop: 20,
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderRadius: 8,
-    backgroundColor: '#3b82f6',
   },
-  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  closeText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** The centred layer and the dimmed backdrop that every dialog of the app lies on. */
+/** The centred layer and the backdrop that every dialog of the app lies on. */
 export const dialogStyles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
@@ -9,6 +9,5 @@ export const dialogStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
 });

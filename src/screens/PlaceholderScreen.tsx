@@ -3,7 +3,7 @@ import { useTheme } from '../state/ThemeContext';
 
 /** Stands in for a screen that has not been built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   return (
     <View
       testID={`placeholder-${name}`}
@@ -11,10 +11,10 @@ export function PlaceholderScreen({ name }: { name: string }) {
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: isDarkMode ? '#000000' : '#FFFFFF',
+        backgroundColor: colors.background,
       }}
     >
-      <Text style={{ color: isDarkMode ? '#FFFFFF' : '#000000' }}>{name}</Text>
+      <Text style={{ color: colors.text }}>{name}</Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ interface Props {
 /** The welcome route until the tour's slides land: one button into the app. */
 export function WelcomePlaceholder({ navigation, onComplete }: Props) {
   const { t } = useTranslation();
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   const start = () => {
     navigation.replace('MainTabs');
     onComplete();
@@ -24,7 +24,7 @@ export function WelcomePlaceholder({ navigation, onComplete }: Props) {
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: isDarkMode ? '#111827' : '#f9fafb',
+        backgroundColor: colors.background,
       }}
     >
       <Text
@@ -32,7 +32,7 @@ export function WelcomePlaceholder({ navigation, onComplete }: Props) {
           fontSize: 24,
           fontWeight: '700',
           marginBottom: 24,
-          color: isDarkMode ? '#FFFFFF' : '#111827',
+          color: colors.text,
         }}
       >
         Ordovel
@@ -41,9 +41,14 @@ export function WelcomePlaceholder({ navigation, onComplete }: Props) {
         testID="welcome-start"
         accessibilityRole="button"
         onPress={start}
-        style={{ backgroundColor: '#2563EB', paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8 }}
+        style={{
+          backgroundColor: colors.primary,
+          paddingHorizontal: 24,
+          paddingVertical: 12,
+          borderRadius: 8,
+        }}
       >
-        <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>{t('welcome.start')}</Text>
+        <Text style={{ color: colors.textOnAccent, fontWeight: '600' }}>{t('welcome.start')}</Text>
       </Pressable>
     </View>
   );

@@ -17,11 +17,14 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { SettingsService } from '../data/settings';
+import { paletteFor, type Palette } from './palette';
 
 export interface ThemeContextValue {
   isDarkMode: boolean;
   /** Takes no argument; a switch's value handed to it is ignored. */
   toggleTheme: () => void;
+  /** The colours of the current theme; every screen takes its colours from here. */
+  colors: Palette;
 }
 
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
@@ -64,15 +67,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     SettingsService.setSetting(THEME_KEY, next ? 'dark' : 'light').catch(() => undefined);
   }, []);
 
-  const value = useMemo(() => ({ isDarkMode, toggleTheme }), [isDarkMode, toggleTheme]);
+  const value = useMemo(
+    () => ({ isDarkMode, toggleTheme, colors: paletteFor(isDarkMode) }),
+    [isDarkMode, toggleTheme],
+  );
   const hasInsets = useContext(SafeAreaInsetsContext) !== null;
 
   const content = (
     <ThemeContext.Provider value={value}>
-      <SafeAreaView
-        testID="theme-root"
-        style={{ flex: 1, backgroundColor: isDarkMode ? '#000000' : '#FFFFFF' }}
-      >
+      <SafeAreaView testID="theme-root" style={{ flex: 1, backgroundColor: value.colors.background }}>
         {children}
       </SafeAreaView>
     </ThemeContext.Provider>

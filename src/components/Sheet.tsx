@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTheme } from '../state/ThemeContext';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Called by the backdrop, the close button and the system back action; the owner hides the sheet. */
+  onClose: () => void;
+  title?: string;
+  children: ReactNode;
+  testID?: string;
+  /** Share of the screen height the sheet may take at most (0 to 1); 0.85 when not given. */
+  maxHeightRatio?: number;
+  /** Controls placed at the right of the title row, before the close button. */
+  headerRight?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** The one bottom sheet of the app: every picker and option list slides up in it. */
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  testID = 'sheet',
+  maxHeightRatio = 0.85,
+  headerRight,
+  contentStyle,
+}: SheetProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* A sibling behind the sheet, so touches on the sheet never reach it. */}
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          onPress={onClose}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.surface,
+              maxHeight: `${Math.round(Math.min(1, Math.max(0.2, maxHeightRatio)) * 100)}%`,
+              paddingBottom: Math.max(insets.bottom, 12),
+              shadowColor: colors.shadow,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.separator }]} />
+          <View style={styles.header}>
+            <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+              {title ?? ''}
+            </Text>
+            {headerRight}
+            <Pressable
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              hitSlop={8}
+              onPress={onClose}
+              style={[styles.close, { backgroundColor: colors.neutralSoft }]}
+            >
+              <MaterialIcons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <View style={[styles.content, contentStyle]}>{children}</View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    gap: 8,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  content: { flexShrink: 1, paddingHorizontal: 20 },
+});
