@@ -27,6 +27,8 @@ export interface SheetProps {
   /** Controls placed at the right of the title row, before the close button. */
   headerRight?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** False for a sheet that only its close button and the system back close; true when not given. */
+  closeOnBackdrop?: boolean;
 }
 
 /** The one bottom sheet of the app: every picker and option list slides up in it. */
@@ -39,6 +41,7 @@ export function Sheet({
   maxHeightRatio = 0.85,
   headerRight,
   contentStyle,
+  closeOnBackdrop = true,
 }: SheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -53,7 +56,7 @@ export function Sheet({
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
+          onPress={closeOnBackdrop ? onClose : undefined}
         />
         <View
           testID={testID}
