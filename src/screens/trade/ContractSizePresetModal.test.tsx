@@ -195,7 +195,8 @@ describe('late preset answers', () => {
       .mockImplementation((_market, symbol) => answers.get(symbol)!.promise);
     const filled: string[] = [];
     const hook = renderHook(
-      ({ symbol }) => usePresetAutoFill('Crypto', symbol, 'Future', (size) => filled.push(size)),
+      ({ symbol }: { symbol: string }) =>
+        usePresetAutoFill('Crypto', symbol, 'Future', (size) => filled.push(size)),
       { initialProps: { symbol: 'BTC' }, wrapper: Texts },
     );
     hook.rerender({ symbol: 'BTCUSDT' });
@@ -212,7 +213,8 @@ describe('late preset answers', () => {
     const lookup = jest.spyOn(ContractSizePresetService, 'getPreset').mockResolvedValue(null);
     const filled: string[] = [];
     const hook = renderHook(
-      ({ type }) => usePresetAutoFill('Crypto', 'BTCUSDT', type, (size) => filled.push(size)),
+      ({ type }: { type: string }) =>
+        usePresetAutoFill('Crypto', 'BTCUSDT', type, (size) => filled.push(size)),
       { initialProps: { type: 'Spot' }, wrapper: Texts },
     );
     expect(lookup).not.toHaveBeenCalled();
