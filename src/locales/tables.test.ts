@@ -100,7 +100,7 @@ describe('key set', () => {
       backup: 5,
       balance: 22,
     });
-    expect(englishKeys).toHaveLength(673);
+    expect(englishKeys).toHaveLength(678);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +111,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(673 - 14 + 39 + 5);
+    expect(turkish.size).toBe(678 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {
