@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { Sheet } from '../../components/Sheet';
 import { useTheme } from '../../state/ThemeContext';
-import { SwipeableItem } from './SwipeableItem';
+import { SwipeableItem, useRowPress } from './SwipeableItem';
 
 export interface CatalogRow {
   /** What is chosen and deleted. */
@@ -51,8 +51,7 @@ export function CatalogSheet({
   t,
   testID,
 }: CatalogSheetProps) {
-  const { colors, isDarkMode } = useTheme();
-  const chosenTint = isDarkMode ? colors.neutralSoft : colors.primarySoft;
+  const { colors } = useTheme();
   return (
     <Sheet visible={visible} onClose={onClose} title={title} testID={testID} maxHeightRatio={0.5}>
       {/* A modal lies outside the app's gesture root on Android, so the rows need their own. */}
@@ -66,36 +65,7 @@ export function CatalogSheet({
                 onDelete={() => onRowDelete(row.value)}
                 t={t}
               >
-                <Pressable
-                  accessibilityRole={multiple ? 'checkbox' : 'radio'}
-                  accessibilityState={multiple ? { checked: row.selected } : { selected: row.selected }}
-                  accessibilityLabel={row.label}
-                  onPress={() => onRowPress(row.value)}
-                  style={({ pressed }) => [
-                    styles.row,
-                    {
-                      backgroundColor: row.selected
-                        ? chosenTint
-                        : pressed
-                          ? colors.surfaceRaised
-                          : colors.surface,
-                    },
-                  ]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[
-                      styles.rowText,
-                      { color: multiple && row.selected ? colors.primary : colors.text },
-                      multiple && row.selected && styles.rowTextChosen,
-                    ]}
-                  >
-                    {row.label}
-                  </Text>
-                  {multiple && row.selected ? (
-                    <Text style={[styles.check, { color: colors.primary }]}>✓</Text>
-                  ) : null}
-                </Pressable>
+                <CatalogRowContent row={row} multiple={multiple} onPress={() => onRowPress(row.value)} />
               </SwipeableItem>
             ))}
           </View>
@@ -147,6 +117,44 @@ export function CatalogSheet({
         </ScrollView>
       </GestureHandlerRootView>
     </Sheet>
+  );
+}
+
+function CatalogRowContent({
+  row,
+  multiple,
+  onPress,
+}: {
+  row: CatalogRow;
+  multiple: boolean;
+  onPress: () => void;
+}) {
+  const { colors, isDarkMode } = useTheme();
+  const press = useRowPress(onPress);
+  const chosenTint = isDarkMode ? colors.neutralSoft : colors.primarySoft;
+  return (
+    <Pressable
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={multiple ? { checked: row.selected } : { selected: row.selected }}
+      accessibilityLabel={row.label}
+      {...press}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: row.selected ? chosenTint : pressed ? colors.surfaceRaised : colors.surface },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.rowText,
+          { color: multiple && row.selected ? colors.primary : colors.text },
+          multiple && row.selected && styles.rowTextChosen,
+        ]}
+      >
+        {row.label}
+      </Text>
+      {multiple && row.selected ? <Text style={[styles.check, { color: colors.primary }]}>✓</Text> : null}
+    </Pressable>
   );
 }
 

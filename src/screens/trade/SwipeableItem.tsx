@@ -1,10 +1,30 @@
 import type { TFunction } from 'i18next';
-import type { ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useTheme } from '../../state/ThemeContext';
 
 export const DELETE_WIDTH = 80;
+
+// Set when a drag of the row begins, so the press that a browser sends on release is not a choice.
+const DraggedContext = createContext<RefObject<boolean> | null>(null);
+
+/** Press handlers for a row's content that ignore the press ending a swipe. */
+export function useRowPress(onPress: () => void) {
+  const dragged = useContext(DraggedContext);
+  return {
+    onPressIn: () => {
+      if (dragged) dragged.current = false;
+    },
+    onPress: () => {
+      if (dragged?.current) {
+        dragged.current = false;
+        return;
+      }
+      onPress();
+    },
+  };
+}
 
 export interface SwipeableItemProps {
   /** The row's own content, drawn over the Delete button. */
@@ -21,9 +41,15 @@ export interface SwipeableItemProps {
  */
 export function SwipeableItem({ children, onDelete, t, testID }: SwipeableItemProps) {
   const { colors } = useTheme();
+  const dragged = useRef(false);
+  const markDragged = () => {
+    dragged.current = true;
+  };
   return (
     <ReanimatedSwipeable
       testID={testID}
+      onSwipeableOpenStartDrag={markDragged}
+      onSwipeableCloseStartDrag={markDragged}
       friction={1}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
@@ -43,7 +69,7 @@ export function SwipeableItem({ children, onDelete, t, testID }: SwipeableItemPr
         </Pressable>
       )}
     >
-      {children}
+      <DraggedContext.Provider value={dragged}>{children}</DraggedContext.Provider>
     </ReanimatedSwipeable>
   );
 }
