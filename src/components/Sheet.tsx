@@ -27,7 +27,7 @@ export interface SheetProps {
   /** Controls placed at the right of the title row, before the close button. */
   headerRight?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  /** False for a sheet that only its close button and the system back close; true when not given. */
+  /** False for a form whose typed input a stray tap must not throw away: the backdrop then does nothing. */
   closeOnBackdrop?: boolean;
 }
 
@@ -51,13 +51,20 @@ export function Sheet({
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* A sibling behind the sheet, so touches on the sheet never reach it. */}
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={closeOnBackdrop ? onClose : undefined}
-        />
+        {closeOnBackdrop ? (
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+            onPress={onClose}
+          />
+        ) : (
+          <View
+            testID={`${testID}-backdrop`}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          />
+        )}
         <View
           testID={testID}
           accessibilityViewIsModal
