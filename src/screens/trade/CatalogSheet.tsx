@@ -137,7 +137,7 @@ function CatalogRowContent({
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityState={multiple ? { checked: row.selected } : { selected: row.selected }}
       accessibilityLabel={row.label}
-      {...press}
+      onPress={press}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: row.selected ? chosenTint : pressed ? colors.surfaceRaised : colors.surface },

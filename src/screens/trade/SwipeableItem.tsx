@@ -9,20 +9,11 @@ export const DELETE_WIDTH = 80;
 // Set when a drag of the row begins, so the press that a browser sends on release is not a choice.
 const DraggedContext = createContext<RefObject<boolean> | null>(null);
 
-/** Press handlers for a row's content that ignore the press ending a swipe. */
-export function useRowPress(onPress: () => void) {
+/** A press handler for a row's content that ignores the press ending a swipe. */
+export function useRowPress(onPress: () => void): () => void {
   const dragged = useContext(DraggedContext);
-  return {
-    onPressIn: () => {
-      if (dragged) dragged.current = false;
-    },
-    onPress: () => {
-      if (dragged?.current) {
-        dragged.current = false;
-        return;
-      }
-      onPress();
-    },
+  return () => {
+    if (!dragged?.current) onPress();
   };
 }
 
@@ -45,11 +36,19 @@ export function SwipeableItem({ children, onDelete, t, testID }: SwipeableItemPr
   const markDragged = () => {
     dragged.current = true;
   };
+  // The browser's click follows the release at once; the row takes presses again soon after.
+  const settle = () => {
+    setTimeout(() => {
+      dragged.current = false;
+    }, 250);
+  };
   return (
     <ReanimatedSwipeable
       testID={testID}
       onSwipeableOpenStartDrag={markDragged}
       onSwipeableCloseStartDrag={markDragged}
+      onSwipeableWillOpen={settle}
+      onSwipeableWillClose={settle}
       friction={1}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
