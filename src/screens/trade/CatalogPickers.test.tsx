@@ -246,3 +246,14 @@ describe('SetupDropdown', () => {
     expect(marketSheet()).toBeNull();
   });
 });
+
+describe('screen readers', () => {
+  it('reach a row’s delete as an action of the row', async () => {
+    await renderWithProviders(<Host />, { readyTestId: 'market-picker' });
+    await openMarkets();
+    fireEvent(screen.getByRole('radio', { name: 'Forex' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    expect(await screen.findByText('Market deleted successfully')).toBeOnTheScreen();
+  });
+});

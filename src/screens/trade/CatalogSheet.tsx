@@ -65,7 +65,13 @@ export function CatalogSheet({
                 onDelete={() => onRowDelete(row.value)}
                 t={t}
               >
-                <CatalogRowContent row={row} multiple={multiple} onPress={() => onRowPress(row.value)} />
+                <CatalogRowContent
+                  row={row}
+                  multiple={multiple}
+                  onPress={() => onRowPress(row.value)}
+                  onDelete={() => onRowDelete(row.value)}
+                  deleteLabel={t('common.delete')}
+                />
               </SwipeableItem>
             ))}
           </View>
@@ -124,10 +130,14 @@ function CatalogRowContent({
   row,
   multiple,
   onPress,
+  onDelete,
+  deleteLabel,
 }: {
   row: CatalogRow;
   multiple: boolean;
   onPress: () => void;
+  onDelete: () => void;
+  deleteLabel: string;
 }) {
   const { colors, isDarkMode } = useTheme();
   const press = useRowPress(onPress);
@@ -137,6 +147,11 @@ function CatalogRowContent({
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityState={multiple ? { checked: row.selected } : { selected: row.selected }}
       accessibilityLabel={row.label}
+      // Screen readers cannot swipe; they reach Delete as an action of the row.
+      accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onDelete();
+      }}
       onPress={press}
       style={({ pressed }) => [
         styles.row,

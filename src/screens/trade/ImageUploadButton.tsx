@@ -15,6 +15,8 @@ export interface ImageUploadButtonProps {
   onPick?: () => void;
   /** Accepted for the forms' sake; a screenshot is deleted from the viewer, never from the slot. */
   onDelete?: () => void;
+  /** Accepted for callers that pass it; colours come from the theme. */
+  isDarkMode?: boolean;
   /** "form" shares the row's width; "dialog" keeps an empty slot 100 high with a left margin. */
   variant?: 'form' | 'dialog';
   testID?: string;
