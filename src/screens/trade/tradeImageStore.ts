@@ -75,3 +75,10 @@ export async function deleteImage(
     return false;
   }
 }
+
+/** The store as one object, for a form that takes its image operations as a parameter. */
+export const tradeImageStore = {
+  ensureFolder: (): Promise<void> => tradeImageFiles.ensureFolder(),
+  pickAndSaveImage,
+  deleteImage,
+};
