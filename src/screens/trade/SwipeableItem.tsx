@@ -5,6 +5,8 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { useTheme } from '../../state/ThemeContext';
 
 export const DELETE_WIDTH = 80;
+// Horizontal travel before the row takes the drag; the drag's translation is counted from there.
+const ACTIVATION_PX = 10;
 
 // Set when a drag of the row begins, so the press that a browser sends on release is not a choice.
 const DraggedContext = createContext<RefObject<boolean> | null>(null);
@@ -50,7 +52,9 @@ export function SwipeableItem({ children, onDelete, t, testID }: SwipeableItemPr
       onSwipeableWillOpen={settle}
       onSwipeableWillClose={settle}
       friction={1}
-      rightThreshold={DELETE_WIDTH / 2}
+      dragOffsetFromRightEdge={ACTIVATION_PX}
+      // More than 40 px of finger travel in all opens the row.
+      rightThreshold={DELETE_WIDTH / 2 - ACTIVATION_PX}
       overshootRight={false}
       overshootLeft={false}
       renderRightActions={() => (
