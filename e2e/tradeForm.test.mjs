@@ -64,7 +64,7 @@ const localToday = (page) =>
 
 async function chooseMarket(page, name) {
   await page.getByTestId('trade-form-market').click();
-  await page.getByTestId(`trade-form-market-option-${name}`).click();
+  await page.getByTestId('trade-form-market-sheet').getByRole('radio', { name }).click();
   await page.getByTestId('trade-form-market-sheet').waitFor({ state: 'detached' });
 }
 

@@ -21,7 +21,7 @@ async function showForm(props: { isDemoMode?: boolean } = {}) {
 
 async function fillOpenTrade() {
   fireEvent.press(screen.getByTestId('trade-form-market'));
-  fireEvent.press(await screen.findByTestId('trade-form-market-option-Crypto'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Crypto' }));
   fireEvent.changeText(screen.getByTestId('trade-form-symbol'), 'btc usdt');
   fireEvent.press(screen.getByTestId('trade-form-spot'));
   fireEvent.press(screen.getByTestId('trade-form-long'));
@@ -141,7 +141,7 @@ it('keeps only the newest preset answer for a future', async () => {
     .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
   await showForm();
   fireEvent.press(screen.getByTestId('trade-form-market'));
-  fireEvent.press(await screen.findByTestId('trade-form-market-option-Crypto'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Crypto' }));
   fireEvent.press(screen.getByTestId('trade-form-future'));
   fireEvent.changeText(screen.getByTestId('trade-form-symbol'), 'B');
   fireEvent.changeText(screen.getByTestId('trade-form-symbol'), 'BT');
@@ -182,9 +182,9 @@ it('shows the hints of the newest market only, filtered as the symbol is typed',
     .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
   await showForm();
   fireEvent.press(screen.getByTestId('trade-form-market'));
-  fireEvent.press(await screen.findByTestId('trade-form-market-option-Crypto'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Crypto' }));
   fireEvent.press(screen.getByTestId('trade-form-market'));
-  fireEvent.press(await screen.findByTestId('trade-form-market-option-Forex'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Forex' }));
   await waitFor(() => expect(answers).toHaveLength(2));
   const rows = (market: string, symbols: string[]) => symbols.map((symbol) => ({ symbol, market, count: 1 }));
   await act(async () => answers[1](rows('Forex', ['EURUSD', 'USDJPY'])));

@@ -5,13 +5,12 @@ import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { useTheme } from '../../state/ThemeContext';
 import { FieldError, MIN_TOUCH, Row } from './formControls';
-import { imageDisplayUri, tradeImagePort } from './imageSlotSlot';
-import { ImageViewer } from './ImageViewer';
-import { MarketPickerSlot, SetupPickerSlot } from './pickerSlot';
-import { PresetSheetSlot } from './presetSheetSlot';
+import { ContractSizePresetModal } from './ContractSizePresetModal';
+import { MarketDropdown } from './MarketDropdown';
+import { SetupDropdown } from './SetupDropdown';
 import { ExtrasSection } from './TradeFormExtras';
 import { CurrencySection, PositionSection, SymbolField } from './TradeFormSections';
-import { useAddTradeForm, type ImageKind } from './useAddTradeForm';
+import { useAddTradeForm } from './useAddTradeForm';
 
 export interface TradeFormProps {
   isDemoMode?: boolean;
@@ -19,25 +18,17 @@ export interface TradeFormProps {
 
 type PickerName = 'market' | 'setup';
 
-interface ViewerState {
-  visible: boolean;
-  image: string | null;
-  kind: ImageKind;
-  index: 0 | 1;
-}
-
 /** The add tab: one trade, open or already closed. */
 export function TradeForm({ isDemoMode = false }: TradeFormProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
-  const form = useAddTradeForm({ isDemoMode, images: tradeImagePort });
+  const { colors, isDarkMode } = useTheme();
+  const form = useAddTradeForm({ isDemoMode });
   const { values, fieldErrors } = form;
 
   const [marketPickerOpen, setMarketPickerOpen] = useState(false);
   const [setupPickerOpen, setSetupPickerOpen] = useState(false);
   const [pickerToReopen, setPickerToReopen] = useState<PickerName | null>(null);
   const [presetSheetVisible, setPresetSheetVisible] = useState(false);
-  const [viewer, setViewer] = useState<ViewerState>({ visible: false, image: null, kind: 'entry', index: 0 });
 
   const markAndRun =
     (picker: PickerName, action: (name: string) => ReturnType<typeof form.handleAddMarket>) =>
@@ -52,12 +43,6 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
     if (pickerToReopen === 'setup') setSetupPickerOpen(true);
     setPickerToReopen(null);
   }, [form, pickerToReopen]);
-
-  const closeViewer = () => setViewer((state) => ({ ...state, visible: false }));
-  const deleteViewed = () => {
-    void form.handleImageDelete(viewer.kind, viewer.index);
-    closeViewer();
-  };
 
   const entryDate = values.entryDate || new Date();
   const exitDate = values.exitDate || new Date();
@@ -80,7 +65,7 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <View style={[styles.topRow]}>
             <View ref={form.registerField('market')} collapsable={false} style={styles.marketCell}>
-              <MarketPickerSlot
+              <MarketDropdown
                 testID="trade-form-market"
                 value={values.market}
                 markets={form.markets.map((name) => ({ label: name, value: name }))}
@@ -92,6 +77,8 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
                 isOpen={marketPickerOpen}
                 setIsOpen={setMarketPickerOpen}
                 setAlertConfig={form.setAlertConfig}
+                t={t}
+                isDarkMode={isDarkMode}
               />
               <FieldError message={fieldErrors.market && t(fieldErrors.market)} />
             </View>
@@ -105,9 +92,8 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
           <CurrencySection form={form} isDemoMode={isDemoMode} />
           <ExtrasSection
             form={form}
-            onViewImage={(kind, index, image) => setViewer({ visible: true, image, kind, index })}
             setupPicker={
-              <SetupPickerSlot
+              <SetupDropdown
                 testID="trade-form-setup"
                 value={Array.isArray(values.setup) ? values.setup : []}
                 setups={form.setups}
@@ -118,6 +104,8 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
                 isOpen={setupPickerOpen}
                 setIsOpen={setSetupPickerOpen}
                 setAlertConfig={form.setAlertConfig}
+                t={t}
+                isDarkMode={isDarkMode}
               />
             }
           />
@@ -172,20 +160,16 @@ export function TradeForm({ isDemoMode = false }: TradeFormProps) {
         />
       ) : null}
 
-      <PresetSheetSlot
+      <ContractSizePresetModal
         visible={presetSheetVisible}
         onClose={() => setPresetSheetVisible(false)}
         presets={form.presets}
-        canSave={!!values.market && !!values.symbol && !!values.contractSize}
-        onSave={() => void form.handleSavePreset()}
-        onDelete={(market, symbol) => void form.handleDeletePreset(market, symbol)}
-      />
-
-      <ImageViewer
-        visible={viewer.visible}
-        uri={viewer.image ? imageDisplayUri(viewer.image) : null}
-        onClose={closeViewer}
-        onDelete={deleteViewed}
+        market={values.market}
+        symbol={values.symbol}
+        contractSize={values.contractSize}
+        onSavePreset={() => void form.handleSavePreset()}
+        onDeletePreset={(market, symbol) => void form.handleDeletePreset(market, symbol)}
+        busy={form.presetBusy}
       />
 
       <AlertModal

@@ -2,53 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import { FormInput } from './formControls';
-import { ImageSlotView } from './imageSlotSlot';
 import type { SectionProps } from './TradeFormSections';
-import type { ImageKind } from './useAddTradeForm';
+import { TradeScreenshotsSection } from './TradeScreenshotsSection';
 
 export interface ExtrasProps extends SectionProps {
   setupPicker: React.ReactNode;
-  onViewImage: (kind: ImageKind, slot: 0 | 1, path: string) => void;
 }
 
-function ImageColumn({
-  title,
-  kind,
-  slots,
-  onPick,
-  onView,
-}: {
-  title: string;
-  kind: ImageKind;
-  slots: readonly (string | null)[];
-  onPick: (kind: ImageKind, slot: 0 | 1) => void;
-  onView: (kind: ImageKind, slot: 0 | 1, path: string) => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.imageColumn}>
-      <Text style={[styles.imageTitle, { color: colors.textSecondary }]} numberOfLines={2}>
-        {title}
-      </Text>
-      <View style={styles.imageRow}>
-        {([0, 1] as const).map((slot) => {
-          const path = slots[slot];
-          return (
-            <ImageSlotView
-              key={slot}
-              testID={`trade-form-${kind}-image-${slot}`}
-              imageUri={path}
-              onPress={() => onPick(kind, slot)}
-              onView={() => path && onView(kind, slot, path)}
-            />
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
-export function ExtrasSection({ form, setupPicker, onViewImage }: ExtrasProps) {
+export function ExtrasSection({ form, setupPicker }: ExtrasProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { values } = form;
@@ -84,20 +45,12 @@ export function ExtrasSection({ form, setupPicker, onViewImage }: ExtrasProps) {
           />
         </View>
       ) : null}
-      <View style={[styles.block, styles.images]}>
-        <ImageColumn
-          title={t('tradeForm.setup.entryTitle')}
-          kind="entry"
-          slots={form.entrySetupImages}
-          onPick={form.handleImagePick}
-          onView={onViewImage}
-        />
-        <ImageColumn
-          title={t('tradeForm.setup.exitTitle')}
-          kind="exit"
-          slots={form.exitSetupImages}
-          onPick={form.handleImagePick}
-          onView={onViewImage}
+      <View style={styles.block}>
+        <TradeScreenshotsSection
+          entryImages={form.entrySetupImages}
+          exitImages={form.exitSetupImages}
+          onPick={(kind, slot) => void form.handleImagePick(kind, slot)}
+          onDelete={(kind, slot) => void form.handleImageDelete(kind, slot)}
         />
       </View>
       <View style={styles.block}>
@@ -129,10 +82,6 @@ export function ExtrasSection({ form, setupPicker, onViewImage }: ExtrasProps) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: 14 },
-  images: { flexDirection: 'row', gap: 12 },
-  imageColumn: { flex: 1, minWidth: 0 },
-  imageTitle: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginHorizontal: 4 },
-  imageRow: { flexDirection: 'row' },
   notes: { height: 250, paddingTop: 12 },
   preview: { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 12, marginBottom: 14 },
   previewText: { textAlign: 'center', fontSize: 17, fontWeight: '700' },

@@ -5,25 +5,23 @@ import { DatabaseService } from '../../data/databaseService';
 import { settingsService } from '../../data/settings';
 import { i18n } from '../../locales';
 import { AppProviders } from '../../test/renderWithProviders';
-import { useAddTradeForm, type TradeImagePort } from './useAddTradeForm';
+import { deleteImage, tradeImageStore } from './tradeImageStore';
+import { useAddTradeForm } from './useAddTradeForm';
 
-function fakeImages(): TradeImagePort & { deleteAnswer: boolean } {
-  let next = 0;
-  const port: TradeImagePort & { deleteAnswer: boolean } = {
-    deleteAnswer: true,
-    ensureFolder: jest.fn(async () => undefined),
-    pickAndSaveImage: jest.fn(async (prefix: string) => `trade_images/${prefix}_${++next}.jpg`),
-    deleteImage: jest.fn(async (): Promise<boolean> => port.deleteAnswer),
-  };
-  return port;
-}
+const images = { deleteAnswer: true, next: 0 };
 
-async function mountForm(images: ReturnType<typeof fakeImages> = fakeImages()) {
+jest.mock('./tradeImageStore', () => ({
+  pickAndSaveImage: jest.fn(async (prefix: string) => `trade_images/${prefix}_${++images.next}.jpg`),
+  deleteImage: jest.fn(async () => images.deleteAnswer),
+  tradeImageStore: { ensureFolder: jest.fn(async () => undefined) },
+}));
+
+async function mountForm() {
   await DatabaseService.initDatabase();
   await settingsService.initializeSettings();
-  const hook = renderHook(() => useAddTradeForm({ images }), { wrapper: AppProviders });
-  await waitFor(() => expect(images.ensureFolder).toHaveBeenCalled());
-  return { ...hook, images };
+  const hook = renderHook(() => useAddTradeForm(), { wrapper: AppProviders });
+  await waitFor(() => expect(tradeImageStore.ensureFolder).toHaveBeenCalled());
+  return hook;
 }
 
 beforeEach(async () => {
@@ -86,7 +84,7 @@ describe('contract-size presets', () => {
 
 describe('screenshot slots', () => {
   it('fills the slot picked, keeps a path whose delete failed and empties it once deleted', async () => {
-    const { result, images } = await mountForm();
+    const { result } = await mountForm();
     await act(() => result.current.handleImagePick('exit', 1));
     expect(result.current.exitSetupImages).toEqual([null, 'trade_images/exit_1.jpg']);
 
@@ -97,7 +95,7 @@ describe('screenshot slots', () => {
     images.deleteAnswer = true;
     await act(() => result.current.handleImageDelete('exit', 1));
     expect(result.current.exitSetupImages).toEqual([null, null]);
-    expect(images.deleteImage).toHaveBeenCalledWith('trade_images/exit_1.jpg', expect.any(Function));
+    expect(deleteImage).toHaveBeenCalledWith('trade_images/exit_1.jpg', expect.any(Function));
 
     await act(() => result.current.handleImagePick('entry', 0));
     act(() => result.current.clearForm());

@@ -4,26 +4,28 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, type ScrollView, type View } from 'react-native';
 import type { AlertConfig } from '../../components/AlertModal';
 import type { PickedDate } from '../../components/CustomDatePicker';
-import { ContractSizePresetService, type ContractSizePreset } from '../../data/catalogs';
 import { SettingsService } from '../../data/settings';
 import { TradeService } from '../../data/tradeService';
 import type { SymbolUsage } from '../../data/tradeTypes';
 import { fetchHistoricalRate } from '../../rates/pnl';
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
-import { GLOBAL_CURRENCY, amountOf, calculateProfitLoss } from '../../rules/tradeRules';
+import { GLOBAL_CURRENCY, calculateProfitLoss } from '../../rules/tradeRules';
 import { useCurrency } from '../../state/CurrencyContext';
 import { useMarket } from '../../state/MarketContext';
 import { useSetup } from '../../state/SetupContext';
 import { useTrade } from '../../state/TradeContext';
 import type { CatalogChangeResult } from '../../state/useCatalog';
 import { buildNewTradeRecord, chooseExitRate, type RateLookup } from './newTradeRecord';
+import type { ScreenshotKind, ScreenshotSlot } from './TradeScreenshotsSection';
+import { tradeImageStore } from './tradeImageStore';
+import { useContractSizePresets, usePresetAutoFill } from './useContractSizePresets';
+import { useTradeScreenshots } from './useTradeScreenshots';
 import {
   applyFieldChange,
   cleanSymbol,
   firstErrorField,
   initialFormValues,
   matchingSymbols,
-  sizeText,
   validateTradeForm,
   type FieldErrors,
   type TradeFormField,
@@ -31,26 +33,14 @@ import {
   type ValidatedField,
 } from './tradeFormValues';
 
-export type ImageKind = 'entry' | 'exit';
-export type ImageSlots = [string | null, string | null];
-
-/** The screenshot store the form picks and deletes through. */
-export interface TradeImagePort {
-  ensureFolder(): Promise<void>;
-  pickAndSaveImage(prefix: ImageKind, showAlert: (config: AlertConfig) => void): Promise<string | null>;
-  deleteImage(path: string, showAlert: (config: AlertConfig) => void): Promise<boolean>;
-}
-
 export const DEFAULT_FORM_CURRENCY_KEY = 'defaultFormCurrency';
 const SCROLL_SETTLE_MS = 100;
 const SCROLL_MARGIN = 200;
 
 const HIDDEN_ALERT: AlertConfig = { visible: false, type: 'success', message: '' };
-const EMPTY_SLOTS: ImageSlots = [null, null];
 
 export interface AddTradeFormOptions {
   isDemoMode?: boolean;
-  images: TradeImagePort;
   /** The stored-rate lookup; the app's own by default. */
   lookupRate?: RateLookup;
 }
@@ -58,9 +48,8 @@ export interface AddTradeFormOptions {
 /** The add-trade form's state, live rules, validation and save. */
 export function useAddTradeForm({
   isDemoMode = false,
-  images,
   lookupRate = fetchHistoricalRate,
-}: AddTradeFormOptions) {
+}: AddTradeFormOptions = {}) {
   const { t } = useTranslation();
   const { localCurrency } = useCurrency();
   const market = useMarket();
@@ -74,12 +63,9 @@ export function useAddTradeForm({
   const [fieldErrors, setFieldErrorsState] = useState<FieldErrors>({});
   const [manualRateEnabled, setManualRateEnabled] = useState(false);
   const [manualExchangeRate, setManualExchangeRate] = useState('');
-  const [entrySetupImages, setEntrySetupImages] = useState<ImageSlots>(EMPTY_SLOTS);
-  const [exitSetupImages, setExitSetupImages] = useState<ImageSlots>(EMPTY_SLOTS);
   const [mostUsedSymbols, setMostUsedSymbols] = useState<SymbolUsage[]>([]);
   const [symbolSuggestions, setSymbolSuggestions] = useState<string[]>([]);
   const [showSymbolSuggestions, setShowSymbolSuggestions] = useState(false);
-  const [presets, setPresets] = useState<ContractSizePreset[]>([]);
   const [alertConfig, setAlertConfig] = useState<AlertConfig>(HIDDEN_ALERT);
   const [activeDateField, setActiveDateField] = useState<'entry' | 'exit' | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -89,17 +75,14 @@ export function useAddTradeForm({
   const errorsRef = useRef(fieldErrors);
   const defaultRef = useRef(defaultCurrency);
   const manualRef = useRef({ enabled: manualRateEnabled, text: manualExchangeRate });
-  const imagesRef = useRef({ entry: entrySetupImages, exit: exitSetupImages });
   const mostUsedRef = useRef(mostUsedSymbols);
   const savingRef = useRef(false);
   const mounted = useRef(true);
-  const presetRequest = useRef(0);
   const symbolsRequest = useRef(0);
   const fieldViews = useRef(new Map<ValidatedField, View | null>());
   const scrollRef = useRef<ScrollView | null>(null);
 
   manualRef.current = { enabled: manualRateEnabled, text: manualExchangeRate };
-  imagesRef.current = { entry: entrySetupImages, exit: exitSetupImages };
   mostUsedRef.current = mostUsedSymbols;
 
   useEffect(() => {
@@ -141,22 +124,27 @@ export function useAddTradeForm({
     [okButton, showAlert],
   );
 
+  const screenshots = useTradeScreenshots(showAlert);
+  const presetStore = useContractSizePresets(showAlert);
+  const imagesRef = useRef({ entry: screenshots.entryImages, exit: screenshots.exitImages });
+  imagesRef.current = { entry: screenshots.entryImages, exit: screenshots.exitImages };
+
   const resetManualRate = () => {
     setManualRateEnabled(false);
     setManualExchangeRate('');
   };
 
+  const clearScreenshots = screenshots.clear;
   const clearForm = useCallback(
     (currency: string = defaultRef.current) => {
       setValues(initialFormValues(currency));
       setFieldErrors({});
-      setEntrySetupImages(EMPTY_SLOTS);
-      setExitSetupImages(EMPTY_SLOTS);
+      clearScreenshots();
       setManualRateEnabled(false);
       setManualExchangeRate('');
       setShowSymbolSuggestions(false);
     },
-    [setFieldErrors, setValues],
+    [clearScreenshots, setFieldErrors, setValues],
   );
 
   const handleReset = useCallback(() => {
@@ -216,49 +204,18 @@ export function useAddTradeForm({
     [alertWithOk, applyDefaultCurrency, handleChange, hideAlert, localOrUsd, okButton, showAlert, t],
   );
 
-  const loadContractSizePresets = useCallback(async () => {
-    try {
-      const list = await ContractSizePresetService.getAllPresets();
-      if (mounted.current) setPresets(list);
-    } catch {
-      // The old list stays.
-    }
-  }, []);
-
-  const handleSavePreset = useCallback(async () => {
+  const { loadPresets: loadContractSizePresets, savePreset, deletePreset } = presetStore;
+  const handleSavePreset = useCallback(() => {
     const { market: name, symbol, contractSize } = valuesRef.current;
-    const size = amountOf(contractSize);
-    if (!name || !symbol || !contractSize || size === undefined || size <= 0) {
-      alertWithOk('warning', t('tradeForm.contractSize.presetError'));
-      return;
-    }
-    try {
-      await ContractSizePresetService.addPreset(name, symbol, size);
-      await loadContractSizePresets();
-      alertWithOk('success', t('tradeForm.contractSize.presetSaved'));
-    } catch {
-      alertWithOk('error', t('tradeForm.contractSize.presetSavedError'));
-    }
-  }, [alertWithOk, loadContractSizePresets, t]);
-
-  const handleDeletePreset = useCallback(
-    async (presetMarket: string, symbol: string) => {
-      try {
-        await ContractSizePresetService.deletePreset(presetMarket, symbol);
-        await loadContractSizePresets();
-        alertWithOk('success', t('tradeForm.contractSize.presetDeleted'));
-      } catch {
-        alertWithOk('error', t('tradeForm.contractSize.presetDeletedError'));
-      }
-    },
-    [alertWithOk, loadContractSizePresets, t],
-  );
+    return savePreset(name, symbol, contractSize);
+  }, [savePreset]);
+  const handleDeletePreset = deletePreset;
 
   // First showing: the image folder, the presets.
   useEffect(() => {
-    images.ensureFolder().catch(() => undefined);
+    tradeImageStore.ensureFolder().catch(() => undefined);
     void loadContractSizePresets();
-  }, [images, loadContractSizePresets]);
+  }, [loadContractSizePresets]);
 
   useEffect(() => {
     void loadDefaultFormCurrency();
@@ -302,19 +259,9 @@ export function useAddTradeForm({
   }, [values.market]);
 
   // A future's contract size from its preset; a late answer for an older symbol is dropped.
-  useEffect(() => {
-    const request = ++presetRequest.current;
-    const { market: name, symbol, positionType } = values;
-    if (!name || !symbol || positionType !== 'Future') return;
-    ContractSizePresetService.getPreset(name, symbol)
-      .then((preset) => {
-        if (!mounted.current || request !== presetRequest.current) return;
-        handleChange('contractSize', preset ? sizeText(preset.contract_size) : '100');
-      })
-      .catch(() => undefined);
-    // Only these three fields start a lookup.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values.market, values.symbol, values.positionType, handleChange]);
+  usePresetAutoFill(values.market, values.symbol, values.positionType, (size) =>
+    handleChange('contractSize', size),
+  );
 
   const handleSymbolChange = useCallback(
     (text: string) => {
@@ -370,26 +317,14 @@ export function useAddTradeForm({
     [activeDateField, handleChange],
   );
 
+  const { pick, remove } = screenshots;
   const handleImagePick = useCallback(
-    async (kind: ImageKind, slot: 0 | 1) => {
-      const path = await images.pickAndSaveImage(kind, showAlert);
-      if (!path || !mounted.current) return;
-      const setter = kind === 'entry' ? setEntrySetupImages : setExitSetupImages;
-      setter((slots) => (slot === 0 ? [path, slots[1]] : [slots[0], path]));
-    },
-    [images, showAlert],
+    (kind: ScreenshotKind, slot: ScreenshotSlot) => pick(kind, slot),
+    [pick],
   );
-
   const handleImageDelete = useCallback(
-    async (kind: ImageKind, slot: 0 | 1) => {
-      const path = imagesRef.current[kind][slot];
-      if (!path) return;
-      const deleted = await images.deleteImage(path, showAlert);
-      if (!deleted || !mounted.current) return;
-      const setter = kind === 'entry' ? setEntrySetupImages : setExitSetupImages;
-      setter((slots) => (slot === 0 ? [null, slots[1]] : [slots[0], null]));
-    },
-    [images, showAlert],
+    (kind: ScreenshotKind, slot: ScreenshotSlot) => remove(kind, slot),
+    [remove],
   );
 
   const catalogAction =
@@ -513,11 +448,12 @@ export function useAddTradeForm({
     manualExchangeRate,
     handleExchangeRateChange,
     profitLossPreview,
-    entrySetupImages,
-    exitSetupImages,
+    entrySetupImages: screenshots.entryImages,
+    exitSetupImages: screenshots.exitImages,
     symbolSuggestions,
     showSymbolSuggestions,
-    presets,
+    presets: presetStore.presets,
+    presetBusy: presetStore.busy,
     alertConfig,
     setAlertConfig,
     hideAlert,
