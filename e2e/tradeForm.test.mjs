@@ -216,3 +216,49 @@ test('a validation error scrolls its field into view, and a double click on save
     assert.equal((await trades(page)).length, 1);
   });
 });
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function pickScreenshot(page, kind, slot, name) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`screenshot-${kind}-${slot}`).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await page.getByTestId(`screenshot-${kind}-${slot}-image`).waitFor();
+}
+
+test('screenshots: picked through the file chooser, stored under trade_images/, one deleted in the viewer', async () => {
+  await openForm(async (page) => {
+    await fillTrade(page);
+    await pickScreenshot(page, 'entry', 0, 'chart.png');
+    await pickScreenshot(page, 'exit', 1, 'exit chart.png');
+    const listed = await hook(page, () => globalThis.__ordovel.listFiles('trade_images'));
+    assert.equal(listed.length, 2);
+    assert.ok(
+      listed.every((name) => /^(entry|exit)_\d+\.png$/.test(name)),
+      listed.join(),
+    );
+    const exitFile = listed.find((name) => name.startsWith('exit_'));
+    await screenshot(page, 'trade-form-screenshots');
+
+    await page.getByTestId('screenshot-exit-1').click();
+    await page.getByTestId('image-viewer-delete').click();
+    await page.getByTestId('screenshot-exit-1-image').waitFor({ state: 'detached' });
+    assert.equal(
+      await hook(page, (path) => globalThis.__ordovel.fileExists(path), `trade_images/${exitFile}`),
+      false,
+    );
+
+    await save(page);
+    await page.getByText('Trade added successfully').waitFor();
+    const [row] = await trades(page);
+    const entryImages = JSON.parse(row.entry_setup_images);
+    assert.equal(entryImages.length, 1);
+    assert.match(entryImages[0], /^trade_images\/entry_\d+\.png$/);
+    assert.deepEqual(JSON.parse(row.exit_setup_images), []);
+    assert.equal(await hook(page, (path) => globalThis.__ordovel.fileExists(path), entryImages[0]), true);
+  });
+});
