@@ -9,7 +9,9 @@ import { ContractSizePresetModal } from './ContractSizePresetModal';
 import { MarketDropdown } from './MarketDropdown';
 import { SetupDropdown } from './SetupDropdown';
 import { ExtrasSection } from './TradeFormExtras';
-import { CurrencySection, PositionSection, SymbolField } from './TradeFormSections';
+import { CurrencySection } from './CurrencySection';
+import { PositionSection } from './PositionSection';
+import { SymbolField } from './SymbolField';
 import { useAddTradeForm } from './useAddTradeForm';
 
 export interface TradeFormProps {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import { FormInput } from './formControls';
-import type { SectionProps } from './TradeFormSections';
+import type { SectionProps } from './tradeFormSection';
 import { TradeScreenshotsSection } from './TradeScreenshotsSection';
 
 export interface ExtrasProps extends SectionProps {
