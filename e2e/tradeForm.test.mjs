@@ -131,6 +131,8 @@ test('a closed dollar trade with a local currency and a stored rate: preview, th
       await page.getByText('P&L: +25.00 USD').waitFor();
       await page.getByTestId('trade-form-manual-rate-switch').waitFor();
       await screenshot(page, 'trade-form-dark');
+      await page.getByText('P&L: +25.00 USD').scrollIntoViewIfNeeded();
+      await screenshot(page, 'trade-form-dark-preview');
 
       await save(page);
       await page.getByText('Trade added successfully').waitFor();
@@ -158,6 +160,12 @@ test('no stored rate: the warning, "0." refused, then "34,5" stored as a manual 
         0,
       );
 
+      await page.getByTestId('trade-form-market').click();
+      await page.getByTestId('trade-form-market-sheet').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'trade-form-german-market-sheet');
+      await page.getByTestId('trade-form-market-sheet-close').click();
+      await page.getByTestId('trade-form-market-sheet').waitFor({ state: 'detached' });
       await fillTrade(page, { quantity: '1' });
       await closeToday(page, '90');
       await save(page);
