@@ -32,7 +32,7 @@ test('a first start imports the packed rates, shows the tour, and a reload start
     );
     assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
 
-    await page.getByTestId('welcome-start').click();
+    await page.getByTestId('welcome-skip').click();
     await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
     await screenshot(page, 'tabs');
 

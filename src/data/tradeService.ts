@@ -1,7 +1,7 @@
 import { t } from '../locales';
-import { tradeStatusFor } from '../rates/basePnl';
 import { db, type SqlExecutor, type SqlRunResult, type SqlValue } from './database';
 import { mergeComparisonResults } from './pnlComparisonAlert';
+import { amountOf, closedStatus, exitAmountOf } from '../rules/tradeRules';
 import type {
   NumericInput,
   PnLComparison,
@@ -69,11 +69,7 @@ const toDecimal = (value: NumericInput): number =>
   typeof value === 'number' ? value : parseFloat(String(value ?? ''));
 
 /** 0 and no value are one state for the optional numbers: both are stored as NULL. */
-function optionalNumberForInsert(value: NumericInput): number | null {
-  if (isEmpty(value) || value === 0) return null;
-  const number = toDecimal(value);
-  return Number.isNaN(number) || number === 0 ? null : number;
-}
+const optionalNumberForInsert = (value: NumericInput): number | null => amountOf(value) ?? null;
 
 /** A required number that does not read as one binds as NULL, which the NOT NULL columns refuse. */
 function requiredNumberForInsert(value: NumericInput): number | null {
@@ -195,7 +191,7 @@ function mapRow(row: TradeRow): TradeRecord {
  */
 export function derivedStatus(record: TradeRecord): TradeStatus {
   if (record.exitPrice === null || !record.exitDate) return 'OPEN';
-  return tradeStatusFor({
+  return closedStatus({
     entryPrice: record.entryPrice,
     exitPrice: record.exitPrice,
     quantity: record.quantity,
@@ -404,12 +400,6 @@ function updateValues(record: TradeInput): SqlValue[] {
   ];
 }
 
-/** A decimal factor that counts as absent when missing, 0, empty or not a number. */
-function factorOrOne(value: NumericInput): number {
-  const number = isEmpty(value) ? NaN : toDecimal(value);
-  return Number.isNaN(number) || number === 0 ? 1 : number;
-}
-
 // ---- the repository ----------------------------------------------------------------------------
 
 export const TradeService = {
@@ -468,9 +458,8 @@ export const TradeService = {
   async updateTradeWithConsistentPnl(record: TradeInput): Promise<SqlRunResult> {
     const stored = await TradeService.getTradeById(String(record.id));
     if (!stored) throw new Error('Trade not found');
-    if (record.tradeStatus !== 'OPEN' && (isEmpty(record.exitAmount) || record.exitAmount === 0)) {
-      record.exitAmount =
-        toDecimal(record.exitPrice) * toDecimal(record.quantity) * factorOrOne(record.contractSize);
+    if (record.tradeStatus !== 'OPEN' && amountOf(record.exitAmount) === undefined) {
+      record.exitAmount = exitAmountOf(record) ?? null;
     }
     if (isEmpty(record.updatedAt)) record.updatedAt = new Date().toISOString();
     const result = await TradeService.updateTrade(record);

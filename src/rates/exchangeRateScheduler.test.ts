@@ -5,7 +5,7 @@ import type { SqlConnection } from '../platform/sqliteTypes';
 import { getSupportedCurrencies } from '../util/currencies';
 import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS, UPDATE_INTERVAL } from './exchangeRateService';
-import { addDays } from './rateDays';
+import { addDays } from '../rules/days';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 

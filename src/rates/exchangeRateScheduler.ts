@@ -3,7 +3,7 @@ import { AppEvents } from '../platform/events';
 import { fetchJson, type JsonResponse } from '../platform/http';
 import { getSupportedCurrencies, GLOBAL_CURRENCY } from '../util/currencies';
 import { ExchangeRateService, UPDATE_INTERVAL } from './exchangeRateService';
-import { addDays, localDayOf, localMidnightOf } from './rateDays';
+import { addDays, localDayOf, localMidnightOf } from '../rules/days';
 import {
   archivedWeekFilePath,
   currentWeekFilePath,

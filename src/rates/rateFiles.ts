@@ -1,4 +1,4 @@
-import { addDays, isRealDay, localDayOf, utcDayOf } from './rateDays';
+import { addDays, isRealDay, localDayOf, utcDayOf } from '../rules/days';
 
 /** One day of a downloaded rate file, after its name and timestamp were checked. */
 export interface RateDay {

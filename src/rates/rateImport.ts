@@ -14,7 +14,7 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService } from './exchangeRateService';
 import { buildFallbackRates } from './fallbackRates';
 import { getPackedRatesAsset } from './packedRates';
-import { utcMidnightSeconds } from './rateDays';
+import { utcMidnightSeconds } from '../rules/days';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 import {
   RATE_EVENTS,
