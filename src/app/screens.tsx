@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
-export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
+export { Dashboard as DashboardScreen } from '../screens/journal/Dashboard';
 export const TradeFormScreen = () => <PlaceholderScreen name="AddTrade" />;
 export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
 export const BalanceTabScreen = () => <PlaceholderScreen name="Balance" />;

@@ -1,5 +1,5 @@
-import type { TradeRecord } from '../data/tradeTypes';
-import { isCurrencySet } from '../util/localCurrency';
+import { isCurrencySet } from './localCurrency';
+import { entryAmountOf, type NumericInput } from './tradeRules';
 
 export interface CurrencyPair<T> {
   usd: T | null;
@@ -11,16 +11,12 @@ export interface OpenPositionFigures {
   leverage: CurrencyPair<number>;
 }
 
-type PositionTrade = Pick<TradeRecord, 'entryPrice' | 'quantity' | 'contractSize' | 'currency'>;
-
-const decimal = (value: unknown): number =>
-  typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-
-/** Entry price × quantity × contract size; a missing, 0 or unreadable size counts as 1. */
-export function openPositionValue(trade: PositionTrade): number {
-  const size = decimal(trade.contractSize);
-  const factor = Number.isNaN(size) || size === 0 ? 1 : size;
-  return decimal(trade.entryPrice) * decimal(trade.quantity) * factor;
+interface PositionTrade {
+  entryPrice?: NumericInput;
+  quantity?: NumericInput;
+  contractSize?: NumericInput;
+  positionType?: string | null;
+  currency?: string | null;
 }
 
 const positive = (sum: number) => (sum > 0 ? sum : null);
@@ -45,7 +41,7 @@ export function calculateLeverage(
   let usdSum = 0;
   let localSum = 0;
   for (const trade of openTrades) {
-    const value = openPositionValue(trade);
+    const value = entryAmountOf(trade);
     if (trade.currency === 'USD') usdSum += value;
     if (hasLocal && trade.currency === local) localSum += value;
   }

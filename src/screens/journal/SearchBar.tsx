@@ -21,7 +21,9 @@ export const SearchBar = memo(function SearchBar({ onSearch }: SearchBarProps) {
   };
 
   return (
-    <View style={[styles.field, { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder }]}>
+    <View
+      style={[styles.field, { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder }]}
+    >
       <MaterialIcons name="search" size={22} color={colors.textMuted} />
       <TextInput
         testID="trade-search"

@@ -1,17 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useCurrency } from '../../state/CurrencyContext';
 import type { Palette } from '../../state/palette';
 import { useTheme } from '../../state/ThemeContext';
 import { getCurrencySymbol } from '../../util/currencies';
 import { formatNumber, formatPnL, type PnLColorClass } from '../../util/formatting';
-import { isCurrencySet } from '../../util/localCurrency';
+import { isCurrencySet } from '../../rules/localCurrency';
 import { SwipeableButton } from './SwipeableButton';
 
 export interface TradeListItemHandle {
@@ -217,7 +224,10 @@ export const TradeListItem = memo(function TradeListItem({
           {isExpanded ? (
             <View testID={`trade-expanded-${trade.id}`} style={styles.expanded}>
               <View style={styles.columns}>
-                <Figure label={t('tradeDetails.entryPrice')} value={`${symbol}${formatNumber(trade.entryPrice)}`} />
+                <Figure
+                  label={t('tradeDetails.entryPrice')}
+                  value={`${symbol}${formatNumber(trade.entryPrice)}`}
+                />
                 <Figure label={t('tradeDetails.quantity')} value={String(trade.quantity ?? '')} />
                 <Figure
                   label={t('tradeDetails.exitPrice')}

@@ -1,6 +1,6 @@
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord, TradeRow } from '../../data/tradeTypes';
-import { clonedTrade } from './tradeCopies';
+import { clonedTrade } from '../../rules/tradeRules';
 
 export interface ScreenshotCopier {
   /** Copies a stored screenshot under a new name of its own; answers the copy's stored path. */

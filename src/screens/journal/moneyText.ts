@@ -1,7 +1,7 @@
-import { roundToCents } from '../../rates/basePnl';
+import { roundToCents } from '../../rules/tradeRules';
 import { getCurrencySymbol } from '../../util/currencies';
 import { formatNumber } from '../../util/formatting';
-import { isCurrencySet } from '../../util/localCurrency';
+import { isCurrencySet } from '../../rules/localCurrency';
 
 /** An amount as the journal header shows it: a symbol and the absolute value to the cent. */
 export function moneyText(amount: number, symbol: string): string {

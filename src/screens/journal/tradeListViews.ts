@@ -1,5 +1,5 @@
-import { derivedStatus } from '../../data/tradeService';
 import type { TradeRecord, TradeStatus } from '../../data/tradeTypes';
+import { tradeStatusOf } from '../../rules/tradeRules';
 
 export type StatusFilter = 'ALL' | 'OPEN' | 'WIN' | 'LOSS';
 
@@ -14,7 +14,7 @@ export function listTrades(trades: readonly TradeRecord[]): ListedTrade[] {
   const listed: ListedTrade[] = [];
   for (const trade of trades) {
     if (trade.id === undefined || trade.id === null || trade.id === '') continue;
-    listed.push(trade.status ? (trade as ListedTrade) : { ...trade, status: derivedStatus(trade) });
+    listed.push(trade.status ? (trade as ListedTrade) : { ...trade, status: tradeStatusOf(trade) });
   }
   return listed;
 }

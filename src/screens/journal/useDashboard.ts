@@ -26,8 +26,8 @@ import {
   tradesWithStatus,
   type StatusFilter,
 } from './tradeListViews';
-import { reopenedTrade } from './tradeCopies';
 import { TradeService } from '../../data/tradeService';
+import { reopenedTrade } from '../../rules/tradeRules';
 
 type Navigation = StackNavigationProp<TradeStackParamList & RootStackParamList>;
 
@@ -357,7 +357,8 @@ export function useDashboard(): DashboardState {
       setDialog(null);
       resetCards();
       try {
-        await updateTrade(reopenedTrade(trade, new Date()));
+        const { status: _derived, ...stored } = trade;
+        await updateTrade(reopenedTrade(stored, new Date()));
       } catch {
         return;
       }

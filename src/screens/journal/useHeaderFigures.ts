@@ -4,7 +4,7 @@ import { TradeService } from '../../data/tradeService';
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';
 import type { FilterCriteria } from '../../state/filterCriteria';
 import { buildTradeQuery } from '../../state/tradeQuery';
-import { isCurrencySet } from '../../util/localCurrency';
+import { isCurrencySet } from '../../rules/localCurrency';
 
 export const EMPTY_STATS: TradeStatsSummary = {
   total: 0,

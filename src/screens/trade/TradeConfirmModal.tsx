@@ -66,7 +66,11 @@ export function TradeConfirmModal({
               style={({ pressed }) => [
                 styles.button,
                 styles.framed,
-                { borderColor: colors.border, backgroundColor: colors.neutralSoft, opacity: pressed ? 0.7 : 1 },
+                {
+                  borderColor: colors.border,
+                  backgroundColor: colors.neutralSoft,
+                  opacity: pressed ? 0.7 : 1,
+                },
               ]}
             >
               <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{t('common.cancel')}</Text>
@@ -76,7 +80,10 @@ export function TradeConfirmModal({
               accessibilityRole="button"
               accessibilityLabel={confirmLabel}
               onPress={() => onConfirm(trade)}
-              style={({ pressed }) => [styles.button, { backgroundColor: confirmColor, opacity: pressed ? 0.8 : 1 }]}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: confirmColor, opacity: pressed ? 0.8 : 1 },
+              ]}
             >
               <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{confirmLabel}</Text>
             </Pressable>
@@ -103,7 +110,14 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginTop: 4, textAlign: 'center' },
   message: { fontSize: 15, textAlign: 'center', marginVertical: 18, lineHeight: 21 },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   framed: { borderWidth: 1 },
   buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });
