@@ -75,6 +75,7 @@ export const TradeListItem = memo(function TradeListItem({
   const { colors, isDarkMode } = useTheme();
   const swipeRef = useRef<SwipeableMethods>(null);
   const [height, setHeight] = useState(0);
+  const [cloneSideOpen, setCloneSideOpen] = useState(false);
 
   useImperativeHandle(ref, () => ({ close: () => swipeRef.current?.close() }), []);
 
@@ -103,30 +104,45 @@ export const TradeListItem = memo(function TradeListItem({
   const symbol = String(getCurrencySymbol(trade.currency));
   const isLong = trade.direction === 'Long';
 
+  // The layer of this side lies over the other side's: while the clone side is open, a press
+  // on the clone button lands here, so this layer answers it for the button beneath.
   const renderDragLeftActions = useCallback(
-    () =>
-      isOpen ? (
-        <SwipeableButton
-          testID={`swipe-close-${trade.id}`}
-          side="left"
-          trade={trade}
-          height={height}
-          label={t('common.close')}
-          color={colors.danger}
-          onPress={onCloseTrade}
-        />
-      ) : (
-        <SwipeableButton
-          testID={`swipe-details-${trade.id}`}
-          side="left"
-          trade={trade}
-          height={height}
-          label={t('common.details')}
-          color={colors.primary}
-          onPress={onPress}
-        />
-      ),
-    [isOpen, trade, height, t, colors, onCloseTrade, onPress],
+    () => (
+      <>
+        {isOpen ? (
+          <SwipeableButton
+            testID={`swipe-close-${trade.id}`}
+            side="left"
+            trade={trade}
+            height={height}
+            label={t('common.close')}
+            color={colors.danger}
+            onPress={onCloseTrade}
+          />
+        ) : (
+          <SwipeableButton
+            testID={`swipe-details-${trade.id}`}
+            side="left"
+            trade={trade}
+            height={height}
+            label={t('common.details')}
+            color={colors.primary}
+            onPress={onPress}
+          />
+        )}
+        {isOpen && cloneSideOpen ? (
+          <Pressable
+            testID={`swipe-clone-target-${trade.id}`}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            onPress={() => onCloneTrade(trade)}
+            style={styles.cloneTarget}
+          />
+        ) : null}
+      </>
+    ),
+    [isOpen, cloneSideOpen, trade, height, t, colors, onCloseTrade, onPress, onCloneTrade],
   );
 
   const renderDragRightActions = useCallback(
@@ -144,11 +160,19 @@ export const TradeListItem = memo(function TradeListItem({
     [trade, height, t, colors, onCloneTrade],
   );
 
-  const willOpen = useCallback(() => {
-    if (swipeRef.current) onSwipe(swipeRef.current, trade);
-  }, [onSwipe, trade]);
+  // "right": the row moves right, uncovering the clone side.
+  const willOpen = useCallback(
+    (direction: 'left' | 'right') => {
+      setCloneSideOpen(direction === 'right');
+      if (swipeRef.current) onSwipe(swipeRef.current, trade);
+    },
+    [onSwipe, trade],
+  );
 
-  const closed = useCallback(() => onSwipeClose(trade), [onSwipeClose, trade]);
+  const closed = useCallback(() => {
+    setCloneSideOpen(false);
+    onSwipeClose(trade);
+  }, [onSwipeClose, trade]);
 
   return (
     <ReanimatedSwipeable
@@ -273,11 +297,13 @@ function Figure({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   swipeContainer: { marginHorizontal: 12, marginVertical: 4 },
+  cloneTarget: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 86 },
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 10, paddingVertical: 10 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth },
-  badge: { minWidth: 80, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, alignItems: 'center' },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  // One width for every language, so the icons and symbols line up down the list.
+  badge: { width: 104, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
+  badgeText: { fontSize: 12, fontWeight: '700' },
   titles: { flex: 1, minWidth: 0 },
   symbol: { fontSize: 16, fontWeight: '700' },
   positionType: { fontSize: 13, marginTop: 2 },
