@@ -161,6 +161,11 @@ async function dragCard(page, id, dx) {
   await page.mouse.up();
 }
 
+async function dismissAlert(page, button = 'alert-close') {
+  await page.getByTestId(button).click();
+  await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+}
+
 async function longPress(page, id) {
   const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -262,7 +267,7 @@ test('closing a trade from its swipe action stores its figures and the header fo
     await screenshot(page, 'close-trade-light');
     await page.getByTestId('close-trade-submit').click();
     await page.getByText('Trade closed successfully').waitFor({ timeout: 20_000 });
-    await page.getByTestId('alert-button-0').click();
+    await dismissAlert(page, 'alert-button-0');
 
     await waitForTile(page, 'win', 1);
     assert.equal(await tileCount(page, 'open'), 0);
@@ -314,7 +319,7 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
     const cloneBox = await page.getByTestId(`swipe-clone-${openId}`).boundingBox();
     await page.mouse.click(cloneBox.x + cloneBox.width / 2, cloneBox.y + cloneBox.height / 2);
     await page.getByText('Trade cloned successfully').waitFor({ timeout: 20_000 });
-    await page.getByTestId('alert-close').click();
+    await dismissAlert(page);
     await waitForSymbols(page, ['TSLA', 'TSLA', 'NVDA']);
     const rows = await page.evaluate(() => globalThis.__ordovel.rows('trades'));
     const copy = rows.find((row) => row.symbol === 'TSLA' && row.id !== openId);
@@ -331,7 +336,7 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
     await page.getByTestId('reopen-trade').waitFor();
     await page.getByTestId('reopen-trade-confirm').click();
     await page.getByText('Trade reopened successfully').waitFor({ timeout: 20_000 });
-    await page.getByTestId('alert-close').click();
+    await dismissAlert(page);
     const reopened = await page.evaluate((id) => globalThis.__ordovel.trade(id), closedId);
     assert.equal(reopened.trade_status, 'OPEN');
     for (const column of ['exit_price', 'exit_date', 'exit_amount', 'pnl_global', 'pnl_local', 'pnl_ratio']) {
@@ -345,7 +350,7 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
     await screenshot(page, 'delete-trade-light');
     await page.getByTestId('delete-trade-confirm').click();
     await page.getByText('Trade deleted successfully').waitFor({ timeout: 20_000 });
-    await page.getByTestId('alert-close').click();
+    await dismissAlert(page);
     await page.getByTestId(`trade-card-${closedId}`).waitFor({ state: 'detached' });
     assert.equal(await page.evaluate((id) => globalThis.__ordovel.trade(id), closedId), null);
     assert.deepEqual(errors, []);
