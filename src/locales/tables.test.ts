@@ -98,9 +98,9 @@ describe('key set', () => {
       welcome: 33,
       export: 49,
       backup: 5,
-      balance: 22,
+      balance: 31,
     });
-    expect(englishKeys).toHaveLength(673);
+    expect(englishKeys).toHaveLength(682);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +111,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(673 - 14 + 39);
+    expect(turkish.size).toBe(682 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {
