@@ -175,14 +175,17 @@ async function longPress(page, id) {
 }
 
 test('open trades come first; the tiles count all, open, won and lost trades and the total profit is right', async () => {
-  const { browser, page, errors } = await openJournal({ trades: FIVE_TRADES });
+  const { browser, page, ids, errors } = await openJournal({
+    settings: { localCurrency: 'TRY' },
+    trades: FIVE_TRADES.map((record) => ({ ...record, pnlLocal: record.pnlGlobal })),
+  });
   try {
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await waitForTile(page, 'all', 5);
     assert.equal(await tileCount(page, 'open'), 2);
     assert.equal(await tileCount(page, 'win'), 1);
     assert.equal(await tileCount(page, 'loss'), 1);
-    assert.equal(await page.getByTestId('total-profit').innerText(), '$10.00');
+    assert.equal(await page.getByTestId('total-profit').innerText(), '₺10.00');
     await screenshot(page, 'trade-list-light');
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
@@ -190,12 +193,33 @@ test('open trades come first; the tiles count all, open, won and lost trades and
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await page.locator('[data-testid^="trade-card-"]').nth(2).click();
     await screenshot(page, 'trade-list-dark');
+    await longPress(page, ids[0]);
+    await page.getByTestId('trade-option-close').click();
+    await page.getByTestId('close-trade').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'close-trade-dark');
+    await page.getByTestId('close-trade-cancel').click();
+    await page.getByTestId('close-trade').waitFor({ state: 'detached' });
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('language', 'de'));
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'light'));
     await page.reload();
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await screenshot(page, 'trade-list-de');
+    await longPress(page, ids[2]);
+    await page.getByTestId('trade-options').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'trade-options-de');
+    await page.getByTestId('trade-option-reopen').click();
+    await page.getByTestId('reopen-trade').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reopen-trade-de');
+    await page.getByTestId('reopen-trade-cancel').click();
+    await longPress(page, ids[0]);
+    await page.getByTestId('trade-option-close').click();
+    await page.getByTestId('close-trade').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'close-trade-de');
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
@@ -264,6 +288,7 @@ test('closing a trade from its swipe action stores its figures and the header fo
       (text) => typeof text === 'string' && text.startsWith('Exchange Rate: 32.5000 TRY'),
     );
     await page.getByTestId('close-trade-exit-price').fill('110');
+    await page.waitForTimeout(400);
     await screenshot(page, 'close-trade-light');
     await page.getByTestId('close-trade-submit').click();
     await page.getByText('Trade closed successfully').waitFor({ timeout: 20_000 });

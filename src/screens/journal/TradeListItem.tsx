@@ -302,8 +302,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 10, paddingVertical: 10 },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth },
   // One width for every language, so the icons and symbols line up down the list.
-  badge: { width: 104, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: { width: 112, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
   titles: { flex: 1, minWidth: 0 },
   symbol: { fontSize: 16, fontWeight: '700' },
   positionType: { fontSize: 13, marginTop: 2 },
