@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { TradeService } from '../../data/tradeService';
 import type { TradeStatsSummary } from '../../data/tradeTypes';
-import { INITIAL_FILTER_CRITERIA } from '../../state/filterCriteria';
+import { INITIAL_FILTER_CRITERIA, type FilterCriteria } from '../../state/filterCriteria';
 import { EMPTY_STATS, useHeaderFigures } from './useHeaderFigures';
 
 function deferred() {
@@ -26,9 +26,12 @@ describe('the header figures', () => {
       .spyOn(TradeService, 'getAggregatedTradeStats')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const { result, rerender } = renderHook(({ filters }) => useHeaderFigures(NO_TRADES, filters, 'TRY', 'en'), {
-      initialProps: { filters: INITIAL_FILTER_CRITERIA },
-    });
+    const { result, rerender } = renderHook(
+      ({ filters }: { filters: FilterCriteria }) => useHeaderFigures(NO_TRADES, filters, 'TRY', 'en'),
+      {
+        initialProps: { filters: INITIAL_FILTER_CRITERIA },
+      },
+    );
     rerender({ filters: { ...INITIAL_FILTER_CRITERIA, symbol: 'BTC' } });
     expect(spy).toHaveBeenCalledTimes(2);
     // The local currency is set, so the summary asks for local amounts.
