@@ -96,7 +96,9 @@ describe('the close dialog', () => {
       source: 'test',
     });
     let finishSave: () => void = () => undefined;
-    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    const onSubmit = jest.fn(
+      (_record: TradeRecord) => new Promise<void>((resolve) => (finishSave = resolve)),
+    );
     await open(onSubmit);
     expect(await screen.findByText(/^Exchange Rate: 32\.4567 TRY \(/)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '110');
