@@ -231,6 +231,12 @@ test('a Turkish search: "I" finds BIST30 and IBM, "i" only the note "iyi giriş"
   try {
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await waitForTile(page, 'all', 5);
+    // The open positions are read after the list: the header is whole once they show.
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="position-size-usd"]')?.innerText,
+      (text) => typeof text === 'string' && text.includes('700,00'),
+    );
     const header = await page.getByTestId('statistics-header').innerText();
 
     const search = page.getByTestId('trade-search');
@@ -241,7 +247,13 @@ test('a Turkish search: "I" finds BIST30 and IBM, "i" only the note "iyi giriş"
     await screenshot(page, 'trade-list-search-tr');
     await page.getByTestId('trade-search-clear').click();
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
-    assert.equal(await page.getByTestId('statistics-header').innerText(), header);
+    // The search narrows the open positions, so they come back with the whole list.
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="statistics-header"]')?.innerText,
+      (text) => text === header,
+      { timeout: 10_000 },
+    );
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
