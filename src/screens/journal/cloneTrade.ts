@@ -4,7 +4,7 @@ import { clonedTrade } from '../../rules/tradeRules';
 
 export interface ScreenshotCopier {
   /** Copies a stored screenshot under a new name of its own; answers the copy's stored path. */
-  copy: (path: string) => Promise<string>;
+  copy: (path: string, kind: 'entry' | 'exit') => Promise<string>;
   delete: (path: string) => Promise<unknown>;
 }
 
@@ -19,18 +19,18 @@ export async function cloneTradeWithScreenshots(
   now: Date = new Date(),
 ): Promise<TradeRow> {
   const made: string[] = [];
-  const copyAll = async (paths: readonly string[] | null | undefined) => {
+  const copyAll = async (paths: readonly string[] | null | undefined, kind: 'entry' | 'exit') => {
     const copies: string[] = [];
     for (const path of paths ?? []) {
-      const copy = await screenshots.copy(path);
+      const copy = await screenshots.copy(path, kind);
       made.push(copy);
       copies.push(copy);
     }
     return copies;
   };
   try {
-    const entrySetupImages = await copyAll(trade.entrySetupImages);
-    const exitSetupImages = await copyAll(trade.exitSetupImages);
+    const entrySetupImages = await copyAll(trade.entrySetupImages, 'entry');
+    const exitSetupImages = await copyAll(trade.exitSetupImages, 'exit');
     return await TradeService.createTrade({ ...clonedTrade(trade, now), entrySetupImages, exitSetupImages });
   } catch (error) {
     await Promise.all(made.map((path) => screenshots.delete(path).catch(() => undefined)));
