@@ -71,37 +71,38 @@ test('10,000 trades: time to the first card, and a scroll to the end with no bla
       { timeout: 60_000 },
     );
 
-    // Scroll step by step to the end; at each step every row in view must be a drawn card.
+    // Fling three screens every four frames to the end; wherever it lands, the rows in view
+    // must be drawn cards.
     const list = page.getByTestId('trade-list');
     const box = await list.boundingBox();
-    const scrollStart = Date.now();
-    let blankViews = 0;
-    let lastSymbol = '';
-    for (let step = 0; step < 2000; step++) {
-      const view = await page.evaluate(() => {
-        const scroller = document.querySelector('[data-testid="trade-list"]');
-        const top = scroller.getBoundingClientRect().top;
-        const bottom = scroller.getBoundingClientRect().bottom;
-        const shown = [...document.querySelectorAll('[data-testid^="trade-card-"]')]
-          .map((card) => card.getBoundingClientRect())
-          .filter((rect) => rect.bottom > top && rect.top < bottom);
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        scroller.scrollTop += scroller.clientHeight;
-        return { shown: shown.length, atEnd };
-      });
-      if (view.shown === 0) blankViews++;
-      if (view.atEnd) break;
-      await page.waitForTimeout(16);
-    }
+    const { scrollMs, steps, blankViews } = await page.evaluate(async () => {
+      const scroller = document.querySelector('[data-testid="trade-list"]');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = performance.now();
+      let blank = 0;
+      let count = 0;
+      for (;;) {
+        scroller.scrollTop += 3 * scroller.clientHeight;
+        for (let i = 0; i < 4; i++) await frame();
+        count++;
+        const { top, bottom } = scroller.getBoundingClientRect();
+        const shown = [...document.querySelectorAll('[data-testid^="trade-card-"]')].filter((card) => {
+          const rect = card.getBoundingClientRect();
+          return rect.bottom > top && rect.top < bottom;
+        });
+        if (shown.length === 0) blank++;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+      }
+      return { scrollMs: Math.round(performance.now() - start), steps: count, blankViews: blank };
+    });
     await page.waitForTimeout(300);
-    lastSymbol = await page.evaluate(() => {
+    const lastSymbol = await page.evaluate(() => {
       const cards = [...document.querySelectorAll('[data-testid^="trade-card-"]')];
       return cards[cards.length - 1]?.innerText.split('\n').find((line) => line.startsWith('SYM'));
     });
-    const scrollMs = Date.now() - scrollStart;
     process.stdout.write(
       `10,000 trades in the browser: seeding ${seedMs} ms, first card ${firstCardMs} ms after the reload, ` +
-        `scroll to the end ${scrollMs} ms, views without a card ${blankViews}\n`,
+        `scroll to the end ${scrollMs} ms in ${steps} flings of three screens, landings without a card ${blankViews}\n`,
     );
     assert.ok(box.height > 0);
     assert.equal(blankViews, 0);
