@@ -13,7 +13,7 @@ import {
   tradesWithStatus,
 } from '../src/screens/journal/tradeListViews';
 import { buildTradeQuery } from '../src/state/tradeQuery';
-import { report, timed } from './measure';
+import { compare, report, rounds } from './measure';
 
 jest.setTimeout(600000);
 
@@ -74,8 +74,6 @@ const CRITERIA = {
   positionType: '',
   direction: '',
 };
-const RUNS = 9;
-const REPEATS = 20;
 
 test('the trade list’s derived lists and header figures on 10,000 trades', async () => {
   seed();
@@ -100,36 +98,29 @@ test('the trade list’s derived lists and header figures on 10,000 trades', asy
   expect(tradesWithStatus(listTrades(trades), 'OPEN')).toHaveLength(SIZE / 5);
   recompute('sym1', 'en');
 
-  const directLoad = await timed(() => {
-    for (let i = 0; i < REPEATS; i++) listStatement.all(...list.params);
-  }, RUNS);
-  const warm = await timed(() => {
-    for (let i = 0; i < REPEATS; i++) recompute(`sym${i % 10}`, 'en');
-  }, RUNS);
   // A new language lowers every field again: the first search after a switch.
   const languages = ['tr', 'de', 'es', 'fr', 'pt', 'en'];
-  const cold = await timed(() => {
-    for (let i = 0; i < REPEATS; i++) recompute('i', languages[i % languages.length]);
-  }, RUNS);
-  const header = await timed(async () => {
-    for (let i = 0; i < REPEATS; i++) await TradeService.getAggregatedTradeStats(query, false);
-  }, RUNS);
-  const directHeader = await timed(() => {
-    for (let i = 0; i < REPEATS; i++) statsStatement.get(...stats.params);
-  }, RUNS);
-
-  process.stdout.write(
-    `per recompute: derived lists ${(warm / REPEATS).toFixed(2)} ms (first after a language switch ${(
-      cold / REPEATS
-    ).toFixed(2)} ms), header figures ${(header / REPEATS).toFixed(2)} ms\n`,
-  );
-  report(`derived lists, ${SIZE} trades x${REPEATS} (vs loading the list directly)`, warm, directLoad);
+  let turn = 0;
+  const times = await rounds({
+    derived: () => recompute(`sym${turn++ % 10}`, 'en'),
+    afterSwitch: () => recompute('i', languages[turn++ % languages.length]),
+    load: () => listStatement.all(...list.params),
+  });
   report(
-    `derived lists after a language switch x${REPEATS} (vs loading the list directly)`,
-    cold,
-    directLoad,
+    `derived lists, ${SIZE} trades, one recompute (vs loading the list directly)`,
+    times.derived,
+    times.load,
   );
-  report(`header figures, ${SIZE} trades x${REPEATS}`, header, directHeader);
+  report(
+    `derived lists after a language switch, ${SIZE} trades (vs loading the list directly)`,
+    times.afterSwitch,
+    times.load,
+  );
+  await compare(
+    `header figures, ${SIZE} trades`,
+    () => TradeService.getAggregatedTradeStats(query, false),
+    () => statsStatement.get(...stats.params),
+  );
   bare.close();
   await db.close();
 });
