@@ -4,6 +4,12 @@ import { settingsService } from '../../data/settings';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { localDayOf } from '../../rules/days';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { setNextPick } from '../../platform/node/imagePicker';
+import { getDocumentsDir } from '../../platform/node/sandbox';
+import { tradeImageFiles } from '../../platform/tradeImages';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { CloseTradeModal } from './CloseTradeModal';
 
@@ -114,5 +120,26 @@ describe('the close dialog', () => {
     await act(async () => finishSave());
     await press();
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screenshot picked into slot 1 alone is stored and handed over as the only exit image', async () => {
+    const source = path.join(getDocumentsDir(), 'picked.png');
+    fs.writeFileSync(source, 'png bytes');
+    setNextPick({ cancelled: false, images: [{ uri: pathToFileURL(source).href, fileName: 'picked.png' }] });
+    const onSubmit = jest.fn();
+    await open(onSubmit);
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '90');
+    fireEvent(screen.getByTestId('close-trade-images-switch'), 'valueChange', true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-image-1'));
+    });
+    await waitFor(() => expect(screen.getByTestId('close-trade-image-0')).toBeTruthy());
+    await press();
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    const [record] = onSubmit.mock.calls[0] as [TradeRecord];
+    expect(record.tradeStatus).toBe('LOSS');
+    expect(record.exitSetupImages).toHaveLength(1);
+    expect(record.exitSetupImages[0]).toMatch(/^trade_images\/exit/);
+    expect(await tradeImageFiles.exists(record.exitSetupImages[0])).toBe(true);
   });
 });
