@@ -300,6 +300,8 @@ test('closing a trade from its swipe action stores its figures and the header fo
       (text) => typeof text === 'string' && text.startsWith('Exchange Rate: 32.5000 TRY'),
     );
     await page.getByTestId('close-trade-exit-price').fill('110');
+    await page.getByTestId('close-trade-images-switch').click();
+    await page.getByTestId('close-trade-image-0').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'close-trade-light');
     await page.getByTestId('close-trade-submit').click();
