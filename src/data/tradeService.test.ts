@@ -626,6 +626,16 @@ describe('updates and deletes of unknown ids', () => {
 });
 
 describe('small queries', () => {
+  it('tells whether another trade names a screenshot, matching the whole path only', async () => {
+    const own = await create({ entrySetupImages: ['trade_images/a_1.png'] });
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(false);
+    await create({ exitSetupImages: ['trade_images/ab1.png', 'trade_images/a_1.png.jpg'] });
+    // "_" would match any letter and the longer name would hold the shorter one without the quotes.
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(false);
+    await create({ exitSetupImages: ['', 'trade_images/a_1.png'] });
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(true);
+  });
+
   it('counts the most used symbols, limited unless the limit is 0', async () => {
     for (const [symbol, market, times] of [
       ['BTC', 'Crypto', 3],

@@ -474,6 +474,17 @@ export const TradeService = {
     return db.runAsync('DELETE FROM trades WHERE id = ?', [id]);
   },
 
+  /** Whether a trade other than `exceptId` names a screenshot path in either of its lists. */
+  async isImageNamedElsewhere(storedPath: string, exceptId: string): Promise<boolean> {
+    // The lists are JSON text, so the path is searched for with its quotes, as one whole entry.
+    const pattern = `%${escapeLike(JSON.stringify(storedPath))}%`;
+    const row = await db.getFirstAsync(
+      `SELECT 1 FROM trades WHERE id <> ? AND (entry_setup_images LIKE ? ESCAPE '\\' OR exit_setup_images LIKE ? ESCAPE '\\') LIMIT 1`,
+      [exceptId, pattern, pattern],
+    );
+    return row !== null && row !== undefined;
+  },
+
   async getMostUsedSymbols(market: string | null = null, limit: number | null = 4): Promise<SymbolUsage[]> {
     const params: SqlValue[] = [];
     let sql = 'SELECT symbol, market, COUNT(*) as count FROM trades';
