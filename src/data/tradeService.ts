@@ -219,6 +219,15 @@ export const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) 
 const restricts = (list: string[] | undefined): list is string[] =>
   Array.isArray(list) && list.length > 0 && !list.includes('all');
 
+/**
+ * A trade matches when a text element of its stored setup list equals one of the names, which are bound
+ * as one JSON list: the statement stays the same size for any number of names. Stored text that is not
+ * a JSON list matches nothing instead of failing the query.
+ */
+const SETUP_MATCH =
+  "EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(setup) THEN CASE WHEN json_type(setup) = 'array' " +
+  "THEN setup END END) AS element WHERE element.type = 'text' AND element.value IN (SELECT value FROM json_each(?)))";
+
 /** The where clause shared by the list and the summary, conditions led by the entry date. */
 export function _buildFilterConditions(query: TradeQuery = {}): { whereClause: string; params: SqlValue[] } {
   const conditions: string[] = [];
@@ -238,9 +247,8 @@ export function _buildFilterConditions(query: TradeQuery = {}): { whereClause: s
       params.push(...filters.markets);
     }
     if (restricts(filters.setups)) {
-      // A setup matches as a whole element of the stored JSON list, quotes included.
-      conditions.push(`(${filters.setups.map(() => "setup LIKE ? ESCAPE '\\'").join(' OR ')})`);
-      params.push(...filters.setups.map((name) => `%${escapeLike(JSON.stringify(String(name)))}%`));
+      conditions.push(SETUP_MATCH);
+      params.push(JSON.stringify(filters.setups.map(String)));
     }
     if (filters.positionType) {
       conditions.push('position_type = ?');
