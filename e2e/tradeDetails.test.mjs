@@ -171,8 +171,11 @@ test('the gallery pages through the screenshots and shows "2 / 3"', async () => 
       (value) => value === '1 / 3',
       { timeout: 10_000 },
     );
-    const pager = page.getByTestId('gallery-pager');
-    await pager.evaluate((node) => node.scrollTo({ left: node.clientWidth, behavior: 'instant' }));
+    await settle(page);
+    // A swipe to the left, as a trackpad gives it.
+    const box = await page.getByTestId('gallery-pager').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
     await waitForPageValue(
       page,
       () => document.querySelector('[data-testid="gallery-counter"]')?.textContent,
@@ -214,7 +217,7 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
     await exitPrice.pressSequentially('120');
     await page.getByTestId('edit-save').click();
     await page.getByText(/P&L was recalculated/).waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('alert-button-0').click();
     await page.getByTestId('trade-details').waitFor();
     await waitForPageValue(
       page,
@@ -278,7 +281,7 @@ test('reopen stores the trade open with its exit and results cleared, and traces
     for (const column of ['exit_price', 'exit_date']) assert.equal(row[column], null, column);
     assert.equal(row.pnl_global, null);
     assert.equal(row.pnl_local, null);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('alert-close').click();
     await page.getByTestId('trade-list-screen').waitFor();
     const log = await waitForPageValue(
       page,
@@ -326,7 +329,7 @@ test('a chart link on the chart site opens a new page, one elsewhere is refused;
     await settle(page);
     await screenshot(page, 'trade-chart-refused-light');
     assert.equal(another, false);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('alert-close').click();
 
     await page.getByTestId('details-delete').click();
     await page.getByTestId('delete-trade-confirm').click();

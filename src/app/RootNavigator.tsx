@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { useTheme } from '../state/ThemeContext';
 import { useWelcomeScreen } from '../state/useWelcomeScreen';
+import { fixedHeightCard } from './cardStyles';
 import { chromeColors } from './chromeColors';
 import { headerOptions } from './headerStyles';
 import { MainTabs } from './MainTabs';
@@ -55,6 +56,7 @@ export const RootNavigator = memo(function RootNavigator() {
             headerShown: true,
             title: route.params?.trade?.symbol || t('tradeDetails.title'),
             headerBackTitle: t('header.backButton'),
+            cardStyle: fixedHeightCard,
           })}
         />
         <Stack.Screen
@@ -65,6 +67,7 @@ export const RootNavigator = memo(function RootNavigator() {
             headerShown: true,
             title: t('editTrade.title'),
             headerBackTitle: t('header.backButton'),
+            cardStyle: fixedHeightCard,
           }}
         />
       </Stack.Navigator>

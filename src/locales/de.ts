@@ -650,6 +650,7 @@ export const de: TableShape<EnglishTable> = {
       'Das Ausstiegsdatum wurde geändert. Beim Speichern wird der neue Wechselkurs ({{rate}}) für die G&V-Berechnung verwendet.',
     manualExchangeRateNeeded:
       'Für {{day}} wurde kein Wechselkurs gefunden. Du musst den Wechselkurs nach dem Speichern manuell eingeben.',
+    currency: 'Währung',
   },
   tradeViewers: {
     screenshot: 'Screenshot {{index}} von {{count}}',

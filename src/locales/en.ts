@@ -643,6 +643,7 @@ export const en = {
       'Exit date has been changed. New exchange rate ({{rate}}) will be used for P&L calculations when you save.',
     manualExchangeRateNeeded:
       'No exchange rate found for {{day}}. You will need to enter the exchange rate manually after saving.',
+    currency: 'Currency',
   },
   tradeViewers: {
     screenshot: 'Screenshot {{index}} of {{count}}',

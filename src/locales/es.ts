@@ -650,6 +650,7 @@ export const es: TableShape<EnglishTable> = {
       'La fecha de salida ha cambiado. Al guardar se usará el nuevo tipo de cambio ({{rate}}) para calcular el P&L.',
     manualExchangeRateNeeded:
       'No se encontró ningún tipo de cambio para {{day}}. Tendrás que introducir el tipo de cambio manualmente después de guardar.',
+    currency: 'Moneda',
   },
   tradeViewers: {
     screenshot: 'Captura {{index}} de {{count}}',

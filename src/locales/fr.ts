@@ -649,6 +649,7 @@ export const fr: TableShape<EnglishTable> = {
       "La date de sortie a changé. Le nouveau taux de change ({{rate}}) sera utilisé pour le calcul du P&L à l'enregistrement.",
     manualExchangeRateNeeded:
       "Aucun taux de change trouvé pour le {{day}}. Vous devrez saisir le taux de change manuellement après l'enregistrement.",
+    currency: 'Devise',
   },
   tradeViewers: {
     screenshot: 'Capture {{index}} sur {{count}}',

@@ -645,6 +645,7 @@ export const pt: TableShape<EnglishTable> = {
       'A data de saída foi alterada. A nova taxa de câmbio ({{rate}}) será usada no cálculo do P&L ao salvar.',
     manualExchangeRateNeeded:
       'Nenhuma taxa de câmbio encontrada para {{day}}. Você precisará informar a taxa de câmbio manualmente depois de salvar.',
+    currency: 'Moeda',
   },
   tradeViewers: {
     screenshot: 'Captura {{index}} de {{count}}',

@@ -675,6 +675,7 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       'Çıkış tarihi değişti. Kaydettiğinizde K/Z hesaplarında yeni döviz kuru ({{rate}}) kullanılacak.',
     manualExchangeRateNeeded:
       '{{day}} için döviz kuru bulunamadı. Kaydettikten sonra döviz kurunu elle girmeniz gerekecek.',
+    currency: 'Para birimi',
   },
   tradeViewers: {
     screenshot: 'Ekran görüntüsü {{index}} / {{count}}',
