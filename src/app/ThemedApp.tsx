@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
 import { i18n } from '../locales';
 import { LanguageProvider } from '../state/LanguageContext';
 import { useTheme } from '../state/ThemeContext';
@@ -30,6 +31,8 @@ export function ThemedApp() {
           </LanguageProvider>
         </NavigationContainer>
       </KeyboardAvoidingView>
+      {/* The one toast host, above every screen. */}
+      <Toast />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   computePerformance,
   filterTradesForStats,
   formatCurrency,
+  popupResultAmount,
   profitFactorRole,
   streakRole,
   totalPnLRole,
@@ -342,6 +343,36 @@ describe('per-trade figures', () => {
     });
     expect(result.metrics[17]).toBe('₺1.550,00');
     expect(result.profitFactorDetails.currency).toBe('TRY');
+  });
+});
+
+describe('popup amounts', () => {
+  test.each([
+    ['a stored result, without its sign', { pnlGlobal: -12.5 }, 12.5],
+    ['from the prices when nothing is stored', { entryPrice: 100, exitPrice: 110, quantity: 2 }, 20],
+    [
+      'a losing short reads the same',
+      { direction: 'Short', entryPrice: 100, exitPrice: 110, quantity: 2 },
+      20,
+    ],
+    [
+      'a future counts its contract size',
+      { positionType: 'Future', entryPrice: 1, exitPrice: 2, quantity: 1, contractSize: 5 },
+      5,
+    ],
+    [
+      'a spot trade ignores a stored contract size, as the list does',
+      { positionType: 'Spot', entryPrice: 1, exitPrice: 2, quantity: 1, contractSize: 5 },
+      1,
+    ],
+    [
+      'a missing, zero or unreadable size counts as 1',
+      { positionType: 'Future', entryPrice: 1, exitPrice: 2, quantity: 3, contractSize: 'abc' },
+      3,
+    ],
+    ['no exit price gives 0, not NaN', { entryPrice: 1, exitPrice: null, quantity: 3 }, 0],
+  ])('%s', (_name, fields, expected) => {
+    expect(popupResultAmount(trade(fields as Partial<PerformanceTrade>))).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isCurrencySet } from './localCurrency';
-import { amountOf, entryAmountOf, numberOf, roundToCents, type NumericInput } from './tradeRules';
+import { amountOf, baseResult, entryAmountOf, numberOf, roundToCents, type NumericInput } from './tradeRules';
 
 /** The fields of a trade the performance figures read. */
 export interface PerformanceTrade {
@@ -244,6 +244,17 @@ export function calculateRecentWinRate(trades: readonly PerformanceTrade[]): str
   if (recent.length === 0) return 0;
   const wins = recent.filter((trade) => trade.tradeStatus === 'WIN').length;
   return ((wins / recent.length) * 100).toFixed(2);
+}
+
+/**
+ * The amount a popup shows: the stored result in the trade's own currency, else the one worked
+ * out from the prices (a missing or zero contract size counts as 1); never negative, never NaN.
+ */
+export function popupResultAmount(
+  trade: PerformanceTrade & { pnlGlobal?: NumericInput; exitPrice?: NumericInput },
+): number {
+  const stored = amountOf(trade.pnlGlobal);
+  return Math.abs(stored ?? baseResult(trade) ?? 0);
 }
 
 // ---- the whole run ---------------------------------------------------------------------------

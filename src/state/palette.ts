@@ -46,6 +46,9 @@ export interface Palette {
   pnlEven: string;
   pnlGain: string;
   pnlLoss: string;
+  /** The performance tab's count of all trades and of open trades. */
+  statTotalTrades: string;
+  statOpenTrades: string;
   /** Chart series. */
   chartUsd: string;
   chartLocal: string;
@@ -101,6 +104,8 @@ export const LIGHT_PALETTE: Palette = {
   pnlEven: '#CA8A04',
   pnlGain: '#16A34A',
   pnlLoss: '#DC2626',
+  statTotalTrades: '#7C3AED',
+  statOpenTrades: '#0284C7',
   chartUsd: '#2563EB',
   chartLocal: '#16A34A',
   chartGrid: '#E5E7EB',
@@ -157,6 +162,8 @@ export const DARK_PALETTE: Palette = {
   pnlEven: '#FACC15',
   pnlGain: '#4ADE80',
   pnlLoss: '#F87171',
+  statTotalTrades: '#A78BFA',
+  statOpenTrades: '#38BDF8',
   chartUsd: '#60A5FA',
   chartLocal: '#4ADE80',
   chartGrid: '#374151',
