@@ -13,6 +13,7 @@ export type PerformanceCardProps =
   | { title: string; type: 'strategy'; data: StrategyPerformance; testID?: string };
 
 const TOAST_MS = 4000;
+const TAB_BAR_CLEARANCE = 84;
 
 function Lines({ entry, align }: { entry: StrategyEntry | MarketPerformanceRow; align: 'right' | 'center' }) {
   const { t } = useTranslation();
@@ -45,7 +46,15 @@ export function PerformanceCard(props: PerformanceCardProps) {
     else if (title === t('tradeStats.performance.strategyTitle'))
       text = t('performanceCard.tooltips.strategy');
     if (text === undefined) return;
-    Toast.show({ type: 'info', text1: title, text2: text, position: 'bottom', visibilityTime: TOAST_MS });
+    Toast.show({
+      type: 'info',
+      text1: title,
+      text2: text,
+      position: 'bottom',
+      visibilityTime: TOAST_MS,
+      // Clear of the tab bar.
+      bottomOffset: TAB_BAR_CLEARANCE,
+    });
   };
 
   return (
