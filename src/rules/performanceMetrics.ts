@@ -188,12 +188,14 @@ export function calculateDuration(trade: PerformanceTrade, now: number): number 
   return Number.isFinite(days) && days > 0 ? days : 0;
 }
 
+const meanDays = (total: number, count: number): string => (count === 0 ? '0' : (total / count).toFixed(1));
+
 /** The mean duration with one decimal; 0 for no trades. */
-export function getAvgDuration(trades: readonly PerformanceTrade[], now: number): string {
-  if (trades.length === 0) return '0';
-  const total = trades.reduce((sum, trade) => sum + calculateDuration(trade, now), 0);
-  return (total / trades.length).toFixed(1);
-}
+export const getAvgDuration = (trades: readonly PerformanceTrade[], now: number): string =>
+  meanDays(
+    trades.reduce((sum, trade) => sum + calculateDuration(trade, now), 0),
+    trades.length,
+  );
 
 // A missing exit date sorts as the earliest; equal dates keep the list's order.
 const exitKey = (trade: PerformanceTrade): number => {
@@ -201,26 +203,26 @@ const exitKey = (trade: PerformanceTrade): number => {
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-const oldestExitFirst = <T extends PerformanceTrade>(trades: readonly T[]): T[] =>
-  trades
-    .map((trade, index) => ({ trade, index, key: exitKey(trade) }))
-    .sort((a, b) => a.key - b.key || a.index - b.index)
-    .map((entry) => entry.trade);
+/** The trades by exit date, oldest or newest first; equal dates keep the list's order. */
+function byExit<T extends PerformanceTrade>(
+  trades: readonly T[],
+  newestFirst: boolean,
+  keys?: number[],
+): T[] {
+  const exitKeys = keys ?? trades.map(exitKey);
+  const order = trades.map((_, index) => index);
+  const sign = newestFirst ? -1 : 1;
+  order.sort((a, b) => sign * (exitKeys[a] - exitKeys[b]) || a - b);
+  return order.map((index) => trades[index]);
+}
 
-const newestExitFirst = <T extends PerformanceTrade>(trades: readonly T[]): T[] =>
-  trades
-    .map((trade, index) => ({ trade, index, key: exitKey(trade) }))
-    .sort((a, b) => b.key - a.key || a.index - b.index)
-    .map((entry) => entry.trade);
-
-/** The longest run of `status` among closed trades in exit order; any other status ends a run. */
-export function calculateStreak(closed: readonly PerformanceTrade[], status: string): number {
+function longestRun(ordered: readonly PerformanceTrade[], status: string): number {
   let longest = 0;
   let current = 0;
-  for (const trade of oldestExitFirst(closed)) {
+  for (const trade of ordered) {
     if (trade.tradeStatus === status) {
       current += 1;
-      longest = Math.max(longest, current);
+      if (current > longest) longest = current;
     } else {
       current = 0;
     }
@@ -228,23 +230,32 @@ export function calculateStreak(closed: readonly PerformanceTrade[], status: str
   return longest;
 }
 
-/** The run of `status` reaching back from the newest exit. */
-export function calculateCurrentStreak(closed: readonly PerformanceTrade[], status: string): number {
+function leadingRun(ordered: readonly PerformanceTrade[], status: string): number {
   let count = 0;
-  for (const trade of newestExitFirst(closed)) {
+  for (const trade of ordered) {
     if (trade.tradeStatus !== status) break;
     count += 1;
   }
   return count;
 }
 
+/** The longest run of `status` among closed trades in exit order; any other status ends a run. */
+export const calculateStreak = (closed: readonly PerformanceTrade[], status: string): number =>
+  longestRun(byExit(closed, false), status);
+
+/** The run of `status` reaching back from the newest exit. */
+export const calculateCurrentStreak = (closed: readonly PerformanceTrade[], status: string): number =>
+  leadingRun(byExit(closed, true), status);
+
+const winShare = (trades: readonly PerformanceTrade[]): string | 0 => {
+  if (trades.length === 0) return 0;
+  const wins = trades.filter((trade) => trade.tradeStatus === 'WIN').length;
+  return ((wins / trades.length) * 100).toFixed(2);
+};
+
 /** The share of wins among the ten latest exits, two decimals; 0 without closed trades. */
-export function calculateRecentWinRate(trades: readonly PerformanceTrade[]): string | 0 {
-  const recent = newestExitFirst(trades.filter(isClosedTrade)).slice(0, 10);
-  if (recent.length === 0) return 0;
-  const wins = recent.filter((trade) => trade.tradeStatus === 'WIN').length;
-  return ((wins / recent.length) * 100).toFixed(2);
-}
+export const calculateRecentWinRate = (trades: readonly PerformanceTrade[]): string | 0 =>
+  winShare(byExit(trades.filter(isClosedTrade), true).slice(0, 10));
 
 /**
  * The amount a popup shows: the stored result in the trade's own currency, else the one worked
@@ -258,6 +269,15 @@ export function popupResultAmount(
 }
 
 // ---- the whole run ---------------------------------------------------------------------------
+
+function firstWith<T extends PerformanceTrade>(ordered: readonly T[], status: string, count: number): T[] {
+  const found: T[] = [];
+  for (const trade of ordered) {
+    if (found.length === count) break;
+    if (trade.tradeStatus === status) found.push(trade);
+  }
+  return found;
+}
 
 interface Tally {
   trades: number;
@@ -279,6 +299,7 @@ export function computePerformance<T extends PerformanceTrade>(
   };
 
   const closed: T[] = [];
+  const closedExitKeys: number[] = [];
   const winners: T[] = [];
   const losers: T[] = [];
   let openCount = 0;
@@ -291,6 +312,9 @@ export function computePerformance<T extends PerformanceTrade>(
   let largestLossTrade: T | null = null;
   let rrrSum = 0;
   let rrrCount = 0;
+  let closedDays = 0;
+  let winnerDays = 0;
+  let loserDays = 0;
   let positionSum = 0;
   const currencySet = isCurrencySet(localCurrency);
   const markets = new Map<string, Tally>();
@@ -319,6 +343,9 @@ export function computePerformance<T extends PerformanceTrade>(
     const amount = amountAt(index);
     const won = trade.tradeStatus === 'WIN';
     closed.push(trade);
+    closedExitKeys.push(exitKey(trade));
+    const days = calculateDuration(trade, now);
+    closedDays += days;
     total += amount;
     market.sum += amount;
     if (won) market.wins += 1;
@@ -342,6 +369,7 @@ export function computePerformance<T extends PerformanceTrade>(
 
     if (won) {
       winners.push(trade);
+      winnerDays += days;
       winSum += amount;
       if (amount > largestWin) {
         largestWin = amount;
@@ -349,6 +377,7 @@ export function computePerformance<T extends PerformanceTrade>(
       }
     } else if (trade.tradeStatus === 'LOSS') {
       losers.push(trade);
+      loserDays += days;
       const loss = Math.abs(amount);
       lossSum += loss;
       if (loss > largestLoss) {
@@ -372,11 +401,13 @@ export function computePerformance<T extends PerformanceTrade>(
     kelly = `${Math.max(0, value).toFixed(2)}%`;
   }
 
+  const oldestFirst = byExit(closed, false, closedExitKeys);
+  const newestFirst = byExit(closed, true, closedExitKeys);
   const streakText = (status: string, lead: string) =>
-    `${calculateStreak(closed, status)} ${texts.trades}\n${lead}(${texts.current(
-      calculateCurrentStreak(closed, status),
+    `${longestRun(oldestFirst, status)} ${texts.trades}\n${lead}(${texts.current(
+      leadingRun(newestFirst, status),
     )})`;
-  const duration = (list: readonly T[]) => `${getAvgDuration(list, now)} ${texts.days}`;
+  const duration = (days: number, count: number) => `${meanDays(days, count)} ${texts.days}`;
 
   const metrics = [
     String(trades.length),
@@ -393,9 +424,9 @@ export function computePerformance<T extends PerformanceTrade>(
     profitFactor,
     kelly,
     rrrCount > 0 ? (rrrSum / rrrCount).toFixed(2) : texts.noSlTp,
-    duration(winners),
-    duration(losers),
-    duration(closed),
+    duration(winnerDays, winners.length),
+    duration(loserDays, losers.length),
+    duration(closedDays, closed.length),
     money(trades.length > 0 ? positionSum / trades.length : 0),
     streakText('WIN', ''),
     streakText('LOSS', ' '),
@@ -411,13 +442,13 @@ export function computePerformance<T extends PerformanceTrade>(
     metrics,
     largestWinTrade,
     largestLossTrade,
-    lastWins: newestExitFirst(winners).slice(0, 3),
-    lastLosses: newestExitFirst(losers).slice(0, 3),
+    lastWins: firstWith(newestFirst, 'WIN', 3),
+    lastLosses: firstWith(newestFirst, 'LOSS', 3),
     winRateDetails: {
       winRate: closed.length > 0 ? ((winners.length / closed.length) * 100).toFixed(2) : 0,
       winCount: winners.length,
       lossCount: losers.length,
-      recent10WinRate: calculateRecentWinRate(closed),
+      recent10WinRate: winShare(newestFirst.slice(0, 10)),
     },
     profitFactorDetails: {
       profitFactor,
