@@ -8,7 +8,7 @@ import { getSqliteDir } from '../src/platform/node/sandbox';
 import { ExchangeRateService } from '../src/rates/exchangeRateService';
 import { runPerformance } from '../src/screens/journal/performance/performanceRun';
 import { calculateTradePnL } from '../src/state/tradePnl';
-import { report, timed } from './measure';
+import { compare } from './measure';
 
 jest.setTimeout(600000);
 
@@ -72,7 +72,6 @@ function seed(): void {
 }
 
 const TEXTS = { days: 'days', trades: 'trades', current: (n: number) => `Current: ${n}`, noSlTp: 'N/A' };
-const RUNS = 9;
 
 test('every performance figure of 10,000 trades against reading their rows once', async () => {
   process.stdout.write('target: at most 1.0x of reading the rows from the bare connection\n');
@@ -98,14 +97,9 @@ test('every performance figure of 10,000 trades against reading their rows once'
   expect(result?.metrics[0]).toBe(String(SIZE));
   expect(result?.metrics[2]).toBe(String(SIZE - SIZE / 5));
 
-  const through = await timed(async () => {
-    await run();
-  }, RUNS);
-  const direct = await timed(() => {
-    rows.all();
-  }, RUNS);
-
-  report(`performance figures, ${SIZE.toLocaleString('en-US')} trades`, through, direct);
+  await compare(`performance figures, ${SIZE.toLocaleString('en-US')} trades`, run, () => rows.all(), {
+    rounds: 21,
+  });
   bare.close();
   await db.close();
 });

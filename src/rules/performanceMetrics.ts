@@ -343,8 +343,11 @@ export function computePerformance<T extends PerformanceTrade>(
     const amount = amountAt(index);
     const won = trade.tradeStatus === 'WIN';
     closed.push(trade);
-    closedExitKeys.push(exitKey(trade));
-    const days = calculateDuration(trade, now);
+    // One reading of the exit date serves the ordering and the duration.
+    const exitTime = exitKey(trade);
+    closedExitKeys.push(exitTime);
+    const span = ((trade.exitDate ? exitTime : now) - timeOf(trade.entryDate)) / DAY_MS;
+    const days = Number.isFinite(span) && span > 0 ? span : 0;
     closedDays += days;
     total += amount;
     market.sum += amount;
