@@ -79,6 +79,7 @@ export function ChoiceButton({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[
