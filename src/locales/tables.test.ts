@@ -83,7 +83,7 @@ describe('key set', () => {
       // 151 listed, plus the backup-list error and the three export share texts
       settings: 155,
       // 35 listed, plus the three rate notices and the entry-date placeholder
-      tradeForm: 39,
+      tradeForm: 44,
       editTrade: 32,
       tradeList: 11,
       navigation: 6,
@@ -100,7 +100,7 @@ describe('key set', () => {
       backup: 5,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(682);
+    expect(englishKeys).toHaveLength(687);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +111,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(682 - 14 + 39);
+    expect(turkish.size).toBe(687 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {
