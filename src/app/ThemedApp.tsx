@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Toast from 'react-native-toast-message';
 import { i18n } from '../locales';
 import { LanguageProvider } from '../state/LanguageContext';
 import { useTheme } from '../state/ThemeContext';
 import { chromeColors, navigationTheme } from './chromeColors';
 import { RootNavigator } from './RootNavigator';
 import { StateProviders } from './StateProviders';
+import { ToastHost } from './ToastHost';
 
 /** The status bar, the navigation container and the shared-state providers, outer to inner. */
 export function ThemedApp() {
@@ -32,7 +32,7 @@ export function ThemedApp() {
         </NavigationContainer>
       </KeyboardAvoidingView>
       {/* The one toast host, above every screen. */}
-      <Toast />
+      <ToastHost />
     </View>
   );
 }
