@@ -193,7 +193,7 @@ test('a long-pressed preset is the default: it survives a reload and Clear All r
     assert.equal(await headerLabel(page).innerText(), 'Last 30 Days');
     assert.equal(
       await page.evaluate(() => globalThis.__ordovel.setting('defaultDateFilter')),
-      JSON.stringify('Last 30 Days'),
+      'Last 30 Days',
     );
 
     await page.reload();
