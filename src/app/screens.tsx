@@ -1,10 +1,13 @@
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BalanceTab } from '../screens/journal/BalanceTab';
 import { TradeStats } from '../screens/journal/performance/TradeStats';
+import { TradeForm } from '../screens/trade/TradeForm';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
 export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
-export const TradeFormScreen = () => <PlaceholderScreen name="AddTrade" />;
+export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
+  <TradeForm isDemoMode={isDemoMode} />
+);
 export const TradeStatsScreen = () => <TradeStats />;
 export const BalanceTabScreen = () => <BalanceTab />;
 export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;
