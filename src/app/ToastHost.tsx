@@ -12,7 +12,7 @@ export function ToastHost() {
           style={{
             borderLeftColor: accent,
             backgroundColor: colors.dialog,
-            height: undefined,
+            height: 'auto',
             minHeight: 60,
           }}
           contentContainerStyle={{ paddingVertical: 10 }}
