@@ -6,7 +6,8 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|imagePicker)$': '<rootDir>/src/platform/node/$1.ts',
+    '/platform/(sqlite|databaseFiles|files|locale|imagePicker|storeReview)$':
+      '<rootDir>/src/platform/node/$1.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core)',

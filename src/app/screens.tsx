@@ -4,7 +4,7 @@ import { TradeStats } from '../screens/journal/performance/TradeStats';
 import { TradeForm } from '../screens/trade/TradeForm';
 
 /** The screens the navigators show; each stands in plainly until its own screen lands. */
-export const DashboardScreen = () => <PlaceholderScreen name="TradeList" />;
+export { Dashboard as DashboardScreen } from '../screens/journal/Dashboard';
 export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
   <TradeForm isDemoMode={isDemoMode} />
 );

@@ -93,6 +93,7 @@ describe('key set', () => {
       imageView: 5,
       tradeDetailsPopup: 11,
       tradeListPopup: 12,
+      tradeListScreen: 6,
       metricDetails: 17,
       importProgressModal: 6,
       welcome: 33,
@@ -100,7 +101,7 @@ describe('key set', () => {
       backup: 5,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(687);
+    expect(englishKeys).toHaveLength(693);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -111,7 +112,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(687 - 14 + 39);
+    expect(turkish.size).toBe(693 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

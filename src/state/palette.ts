@@ -48,8 +48,11 @@ export interface Palette {
   pnlEven: string;
   pnlGain: string;
   pnlLoss: string;
-  /** The performance tab's count of all trades and of open trades. */
-  statTotalTrades: string;
+  /** Status badges with a white label: won, lost, open and even trades. */
+  statusBadge: Record<'WIN' | 'LOSS' | 'OPEN' | 'EVEN', string>;
+  /** The accent of the all-trades tile. */
+  accentPurple: string;
+  /** The performance tab's count of open trades. */
   statOpenTrades: string;
   /** Chart series. */
   chartUsd: string;
@@ -107,7 +110,8 @@ export const LIGHT_PALETTE: Palette = {
   pnlEven: '#CA8A04',
   pnlGain: '#16A34A',
   pnlLoss: '#DC2626',
-  statTotalTrades: '#7C3AED',
+  statusBadge: { WIN: '#16A34A', LOSS: '#DC2626', OPEN: '#2563EB', EVEN: '#CA8A04' },
+  accentPurple: '#7C3AED',
   statOpenTrades: '#0284C7',
   chartUsd: '#2563EB',
   chartLocal: '#16A34A',
@@ -166,7 +170,8 @@ export const DARK_PALETTE: Palette = {
   pnlEven: '#FACC15',
   pnlGain: '#4ADE80',
   pnlLoss: '#F87171',
-  statTotalTrades: '#A78BFA',
+  statusBadge: { WIN: '#15803D', LOSS: '#B91C1C', OPEN: '#1D4ED8', EVEN: '#A16207' },
+  accentPurple: '#A78BFA',
   statOpenTrades: '#38BDF8',
   chartUsd: '#60A5FA',
   chartLocal: '#4ADE80',

@@ -15,7 +15,7 @@ export function getValueColor(role: ValueRole | undefined, colors: Palette): str
     case 'info':
       return colors.info;
     case 'totalTrades':
-      return colors.statTotalTrades;
+      return colors.accentPurple;
     case 'openTrades':
       return colors.statOpenTrades;
     default:
