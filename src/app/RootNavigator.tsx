@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
+import { FilterDialogHost } from '../screens/journal/filter/FilterDialogHost';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { useTheme } from '../state/ThemeContext';
 import { useWelcomeScreen } from '../state/useWelcomeScreen';
@@ -72,6 +73,7 @@ export const RootNavigator = memo(function RootNavigator() {
         />
       </Stack.Navigator>
       {/* The filter dialog mounts here, once, over every screen. */}
+      <FilterDialogHost />
     </>
   );
 });

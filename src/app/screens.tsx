@@ -3,6 +3,7 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import { useMemo } from 'react';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BalanceTab } from '../screens/journal/BalanceTab';
+import { TradeStats } from '../screens/journal/performance/TradeStats';
 import { EditTrade } from '../screens/trade/EditTrade';
 import { TradeDetails } from '../screens/trade/TradeDetails';
 import { TradeDetailsDemo } from '../screens/trade/TradeDetailsDemo';
@@ -14,7 +15,7 @@ export { Dashboard as DashboardScreen } from '../screens/journal/Dashboard';
 export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
   <TradeForm isDemoMode={isDemoMode} />
 );
-export const TradeStatsScreen = () => <PlaceholderScreen name="Performance" />;
+export const TradeStatsScreen = () => <TradeStats />;
 export const BalanceTabScreen = () => <BalanceTab />;
 export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;
 

@@ -275,7 +275,13 @@ export function buildTradeListQuery(query: TradeQuery = {}): { sql: string; para
   return { sql: `SELECT * FROM trades${where}${LIST_ORDER}`, params };
 }
 
-const AMOUNT = 'CASE WHEN ? = 1 AND pnl_local IS NOT NULL THEN pnl_local ELSE COALESCE(pnl_global, 0) END';
+// Local sums never add a dollar amount as local money: without a stored local amount a trade
+// adds its dollar amount at its stored rate, and nothing when no rate is stored.
+const AMOUNT = `CASE WHEN ? = 1 THEN
+    CASE WHEN pnl_local IS NOT NULL THEN pnl_local
+      WHEN exchangeRate > 0 THEN COALESCE(pnl_global, 0) * exchangeRate
+      ELSE 0 END
+  ELSE COALESCE(pnl_global, 0) END`;
 
 const STATS_SELECT = `SELECT
   COUNT(*) AS total_count,
