@@ -6,7 +6,11 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale)$': '<rootDir>/src/platform/node/$1.ts',
+    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker)$':
+      '<rootDir>/src/platform/node/$1.ts',
+    // The spreadsheet writer's Node build; its uuid must be the CommonJS one, not the browser module.
+    '^exceljs/dist/exceljs\\.min\\.js$': '<rootDir>/node_modules/exceljs/excel.js',
+    '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)',

@@ -22,3 +22,19 @@ export interface FileInfo {
   /** Milliseconds since the epoch; 0 when unknown. */
   modificationTime: number;
 }
+
+const TRADE_IMAGE_PATH = /^trade_images\/[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+
+/**
+ * A stored screenshot path: "trade_images/" and one plain file name. Anything else (another
+ * folder, a step up, an absolute or remote address) is not a screenshot of this app.
+ */
+export function isSafeTradeImagePath(path: unknown): path is string {
+  return typeof path === 'string' && TRADE_IMAGE_PATH.test(path) && !path.includes('..');
+}
+
+/** A byte range of a file; the whole file when not given. */
+export interface ByteRange {
+  position: number;
+  length: number;
+}

@@ -5,7 +5,11 @@ export type { SqlConnection, SqlRunResult, SqlValue } from './sqliteTypes';
 
 /** Opens a database by bare file name in the platform's "SQLite" folder. */
 export async function openDatabase(name: string): Promise<SqlConnection> {
-  const handle = await SQLite.openDatabaseAsync(name);
+  return wrapConnection(await SQLite.openDatabaseAsync(name));
+}
+
+/** The app's connection shape over a driver handle. */
+export function wrapConnection(handle: SQLite.SQLiteDatabase): SqlConnection {
   return {
     async runAsync(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
       const result = await handle.runAsync(sql, params);
@@ -15,6 +19,7 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
     getFirstAsync: <T>(sql: string, params: SqlValue[] = []) => handle.getFirstAsync<T>(sql, params),
     execAsync: (sql: string) => handle.execAsync(sql),
     isInTransactionAsync: () => handle.isInTransactionAsync(),
+    serializeAsync: () => handle.serializeAsync(),
     closeAsync: () => handle.closeAsync(),
   };
 }
