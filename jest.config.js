@@ -6,10 +6,9 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker)$':
+    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet)$':
       '<rootDir>/src/platform/node/$1.ts',
-    // The spreadsheet writer's Node build; its uuid must be the CommonJS one, not the browser module.
-    '^exceljs/dist/exceljs\\.min\\.js$': '<rootDir>/node_modules/exceljs/excel.js',
+    // The spreadsheet writer's Node build needs the CommonJS uuid, not its browser module.
     '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },
   transformIgnorePatterns: [

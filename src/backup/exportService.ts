@@ -3,6 +3,7 @@ import type { AlertConfig } from '../components/AlertModal';
 import { db } from '../data/database';
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';
+import { loadSpreadsheetWriter } from '../platform/spreadsheet';
 import { dataOperationRefusalText } from './backupService';
 import { DataOperationGuard, isDataOperationRefused } from './dataOperationGuard';
 import {
@@ -13,7 +14,6 @@ import {
   planSheets,
   type Translate,
 } from './exportCells';
-import { loadExcel } from './loadExcel';
 
 export { createFormattedCell, getLocalCurrencyFormat } from './exportCells';
 
@@ -115,7 +115,7 @@ export async function handleExportToExcel({
         if (columns.length === 0) throw new Error('Could not determine headers.');
         const headers = headerTexts(columns, localCurrency ?? '', t);
 
-        const Excel = await loadExcel();
+        const Excel = await loadSpreadsheetWriter();
         const workbook = new Excel.Workbook();
         for (const plan of planSheets(rows, columns.length)) {
           createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, t);
