@@ -10,11 +10,11 @@ import { reconcileBackupFiles } from '../backup/backupList';
 import {
   handleBackupData,
   handleRestoreBackup,
+  pickRestoreSource,
   type RestoreAlert,
   type RestoreSource,
 } from '../backup/backupService';
 import { handleExportToExcel } from '../backup/exportService';
-import { pickDocument } from '../platform/documentPicker';
 import { t } from '../locales';
 
 type TableName = (typeof TABLE_NAMES)[number];
@@ -126,18 +126,8 @@ export function exposeDiagnostics(): void {
     },
     /** Opens the document picker (a file input) and restores the chosen file. */
     async restorePicked(): Promise<RestoreOutcome | null> {
-      const picked = await pickDocument([
-        'application/vnd.sqlite3',
-        'application/x-sqlite3',
-        'application/octet-stream',
-      ]);
-      if (!picked) return null;
-      return restoreFor({
-        path: picked.uri,
-        name: picked.name,
-        size: picked.size,
-        modificationTime: Date.now(),
-      });
+      const picked = await pickRestoreSource();
+      return picked ? restoreFor(picked) : null;
     },
     /** The spreadsheet export (downloaded on web); answers whether it finished and its alerts. */
     async exportTrades(localCurrency = ''): Promise<{ finished: boolean; alerts: string[] }> {

@@ -4,6 +4,7 @@ import { DB_NAME, db } from '../data/database';
 import { settingsService } from '../data/settings';
 import { BACKUP_FOLDERS, databaseExists, databasePath, writeJournalCopy } from '../platform/databaseFiles';
 import { files } from '../platform/files';
+import { pickDocument } from '../platform/documentPicker';
 import { sharing } from '../platform/sharing';
 import {
   backupFileName,
@@ -259,10 +260,30 @@ export async function handleRestoreBackup(options: RestoreBackupOptions): Promis
   }
 }
 
+/** What the restore's document picker offers; the web picker also takes the ".db" extension. */
+export const RESTORE_FILE_TYPES = [
+  'application/vnd.sqlite3',
+  'application/x-sqlite3',
+  'application/octet-stream',
+];
+
+/** Opens the document picker for a backup file; null when the user cancelled. */
+export async function pickRestoreSource(): Promise<RestoreSource | null> {
+  const picked = await pickDocument(RESTORE_FILE_TYPES);
+  if (!picked) return null;
+  return {
+    name: picked.name,
+    path: picked.uri,
+    ...(picked.size >= 0 ? { size: picked.size } : {}),
+    modificationTime: Date.now(),
+  };
+}
+
 /** The service object the settings screen calls. */
 export const BackupService = {
   handleBackupData,
   /** A manual backup, shared when done. */
   createBackup: (): Promise<BackupResult> => handleBackupData('manual'),
   handleRestoreBackup,
+  pickRestoreSource,
 };

@@ -61,5 +61,19 @@ export const DataOperationGuard = {
   },
 };
 
+/** Takes the guard by hand; answers its release, or null when another operation holds it. */
+export function beginDataOperation(operation: DataOperation): (() => void) | null {
+  if (running) return null;
+  running = operation;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (running === operation) running = null;
+  };
+}
+
+export const runningDataOperation = (): DataOperation | null => running;
+
 export const isDataOperationRefused = (error: unknown): error is DataOperationRefused =>
   error instanceof DataOperationRefused;

@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as SQLite from 'expo-sqlite';
 import { importDatabaseFromAssetAsync } from 'expo-sqlite';
 import { partialCopyPath, type DatabaseFile, type JournalRunner } from './databaseFileTypes';
+import { checkRelativePath } from './filePaths';
 import { files } from './files';
 import { wrapConnection } from './sqlite';
 import type { SqlConnection } from './sqliteTypes';
@@ -88,13 +89,16 @@ export async function writeJournalCopy(relativePath: string, onJournal: JournalR
 /** Opens a database file of the documents folder on a connection of its own. */
 export async function openDatabaseFile(relativePath: string): Promise<DatabaseFile> {
   const slash = relativePath.lastIndexOf('/');
-  const folder = slash < 0 ? '' : relativePath.slice(0, slash);
   const name = relativePath.slice(slash + 1);
-  const directory = enginePath(folder === '' ? '.' : folder).replace(/\/\.?$/, '');
-  const connection = wrapConnection(
-    await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory),
-  );
-  return withSaveAndClose(connection, relativePath);
+  // The engine would create a missing file; a copy that is not there must fail instead.
+  if (!(await files.info(relativePath)).exists)
+    throw new Error(`unable to open database file: ${relativePath}`);
+  const documents = decodeURIComponent((FileSystem.documentDirectory ?? '').replace(/^file:\/\//, ''));
+  const directory = (
+    slash < 0 ? documents : documents + checkRelativePath(relativePath.slice(0, slash))
+  ).replace(/\/$/, '');
+  const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
+  return withSaveAndClose(wrapConnection(handle), relativePath);
 }
 
 function withSaveAndClose(connection: SqlConnection, relativePath: string): DatabaseFile {
