@@ -117,6 +117,8 @@ function withSaveAndClose(connection: SqlConnection, relativePath: string): Data
 
 /** Copies the closed journal `name` to `relativePath` (the safety copy of a restore). */
 export async function copyJournalToFile(name: string, relativePath: string): Promise<void> {
+  // A copy onto an existing file fails on iOS; an old safety copy must not block the next one.
+  await files.delete(relativePath);
   await FileSystem.copyAsync({ from: databasePath(name), to: files.uriOf(relativePath) });
 }
 
