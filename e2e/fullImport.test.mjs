@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { launchBrowser, reloadToTabs, screenshot, serveDist, waitForPageValue } from './support.mjs';
 
 let server;
 
@@ -12,7 +12,7 @@ after(async () => {
   await server?.close();
 });
 
-test('a first start with the full packed rate file completes its import', async () => {
+test('a first start with the full packed rate file completes its import, and five reloads in a row reach the tabs', async () => {
   const browser = await launchBrowser();
   try {
     const page = await browser.context.newPage();
@@ -30,6 +30,12 @@ test('a first start with the full packed rate file completes its import', async 
     await screenshot(page, 'full-import-complete');
     const rows = await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'));
     assert.ok(rows >= 190_000, `only ${rows} rate rows`);
+
+    await page.getByTestId('welcome-start').click();
+    await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
+    // With the large journal, the page going away held its storage past the next page's open.
+    await reloadToTabs(page, 5, 'full');
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('exchangeRates')), rows);
   } finally {
     await browser.close();
   }

@@ -86,3 +86,28 @@ export async function waitForPageValue(page, read, accept, { timeout = 60_000, i
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/**
+ * Reloads the page `times` times in a row, a second after the tabs show each time, as a person
+ * would; every start must reach the tabs, never the start-up error.
+ */
+export async function reloadToTabs(page, times, name) {
+  for (let reload = 1; reload <= times; reload++) {
+    await page.reload();
+    const shown = await Promise.race([
+      page
+        .getByTestId('tab-trade-list')
+        .waitFor({ timeout: 60_000 })
+        .then(() => 'tabs'),
+      page
+        .getByTestId('startup-error')
+        .waitFor({ timeout: 60_000 })
+        .then(() => 'error'),
+    ]);
+    if (shown !== 'tabs') {
+      await screenshot(page, `${name}-reload-${reload}-error`);
+      throw new Error(`reload ${reload} of ${times} showed the start-up error`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}

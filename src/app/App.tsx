@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { applyDateLocale, i18n } from '../locales';
 import { ImportProgressModal } from '../components/ImportProgressModal';
 import { onForeground } from '../platform/appState';
+import { onPageHidden, restartAfresh } from '../platform/pageLifecycle';
 import { splashScreen } from '../platform/splashScreen';
 import { ThemeProvider } from '../state/ThemeContext';
 import { LoadingView } from './LoadingView';
@@ -18,7 +19,7 @@ import {
   UPDATE_INTERVAL,
   type StartupView,
 } from './startup';
-import { startupServices } from './startupServices';
+import { releaseJournal, startupServices } from './startupServices';
 import { ThemedApp } from './ThemedApp';
 import { exposeDiagnostics } from './diagnostics';
 
@@ -63,6 +64,8 @@ export default function App() {
       startupServices.checkAndPerformAutoBackup().catch(() => undefined);
       initialRateCheck(startupServices);
     });
+    // A web page going away must not keep the next page of the app from the journal.
+    const removeHidden = onPageHidden(releaseJournal);
     incrementLaunchCount(startupServices);
     exposeDiagnostics();
     return () => {
@@ -70,13 +73,18 @@ export default function App() {
       if (rateTimer.current) clearInterval(rateTimer.current);
       rateTimer.current = null;
       removeForeground();
+      removeHidden();
     };
+  }, [startSetup]);
+
+  const retrySetup = useCallback(() => {
+    if (!restartAfresh()) startSetup();
   }, [startSetup]);
 
   if (setupFailed) {
     return (
       <I18nextProvider i18n={i18n}>
-        <StartupErrorView onRetry={startSetup} />
+        <StartupErrorView onRetry={retrySetup} />
       </I18nextProvider>
     );
   }

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
-import { WelcomePlaceholder } from '../screens/WelcomePlaceholder';
+import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { useTheme } from '../state/ThemeContext';
 import { useWelcomeScreen } from '../state/useWelcomeScreen';
 import { chromeColors } from './chromeColors';
@@ -44,7 +44,7 @@ export const RootNavigator = memo(function RootNavigator() {
         screenOptions={{ headerShown: false, cardStyleInterpolator: slideAndFade }}
       >
         <Stack.Screen name="Welcome">
-          {(props) => <WelcomePlaceholder {...props} onComplete={completeWelcome} />}
+          {(props) => <WelcomeScreen navigation={props.navigation} onComplete={completeWelcome} />}
         </Stack.Screen>
         <Stack.Screen name="MainTabs" component={MainTabs} />
         <Stack.Screen

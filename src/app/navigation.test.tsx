@@ -4,10 +4,10 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { RootNavigator } from './RootNavigator';
 
 describe('the root navigator', () => {
-  it('starts on the tour on a first start, and the start button leads to the tabs', async () => {
+  it('starts on the tour on a first start, and skipping it leads to the tabs', async () => {
     await renderWithProviders(<RootNavigator />, { readyTestId: 'welcome-screen' });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('welcome-start'));
+      fireEvent.press(screen.getByTestId('welcome-skip'));
     });
     expect(await screen.findByTestId('placeholder-TradeList')).toBeTruthy();
     expect(await keyValueStore.getItem('@welcome_shown')).toBe('true');

@@ -1,5 +1,5 @@
 import { AutoBackupService } from '../backup/autoBackupService';
-import { checkAndAnalyzeDatabase } from '../data/database';
+import { checkAndAnalyzeDatabase, db } from '../data/database';
 import { DatabaseService } from '../data/databaseService';
 import { settingsService } from '../data/settings';
 import { splashScreen } from '../platform/splashScreen';
@@ -22,3 +22,8 @@ export const startupServices: StartupServices = {
   setLaunchCount: (count) => settingsService.setLaunchCount(count),
   hideSplash: () => splashScreen.hide(),
 };
+
+/** Closes the journal's connection; the next statement opens it again. */
+export function releaseJournal(): void {
+  db.close().catch(() => undefined);
+}

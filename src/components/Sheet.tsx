@@ -27,6 +27,8 @@ export interface SheetProps {
   /** Controls placed at the right of the title row, before the close button. */
   headerRight?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** False for a form whose typed input a stray tap must not throw away: the backdrop then does nothing. */
+  closeOnBackdrop?: boolean;
 }
 
 /** The one bottom sheet of the app: every picker and option list slides up in it. */
@@ -39,6 +41,7 @@ export function Sheet({
   maxHeightRatio = 0.85,
   headerRight,
   contentStyle,
+  closeOnBackdrop = true,
 }: SheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -48,13 +51,20 @@ export function Sheet({
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* A sibling behind the sheet, so touches on the sheet never reach it. */}
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        {closeOnBackdrop ? (
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+            onPress={onClose}
+          />
+        ) : (
+          <View
+            testID={`${testID}-backdrop`}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          />
+        )}
         <View
           testID={testID}
           accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import { isLocalCurrencyActive } from '../util/localCurrency';
+import { isLocalCurrencyActive } from '../rules/localCurrency';
 
 /** A deposit or withdrawal as the table `balance` holds it. */
 export interface BalanceRow {

@@ -226,15 +226,99 @@ describe('lock retry', () => {
     expect(mod.db.backedUpDbPath?.endsWith(copies[copies.length - 1])).toBe(true);
   });
 
-  it('never runs two unlock steps at once', async () => {
+  it('never runs two unlock steps at once: callers during a step share it, later ones get their own', async () => {
     await mod.db.getConnection();
     jest.useFakeTimers();
     const both = Promise.all([mod.db.tryUnlockDatabase(), mod.db.tryUnlockDatabase()]);
     const result = await settle(both);
     expect(result.value).toEqual([true, true]);
-    // Each step pauses 500 ms; overlapping steps would finish together.
-    expect(result.elapsed).toBeGreaterThanOrEqual(1000);
+    expect(lockedCopies()).toHaveLength(1);
+    const first = mod.db.backedUpDbPath;
+    await jest.advanceTimersByTimeAsync(5);
+    await settle(mod.db.tryUnlockDatabase());
+    expect(lockedCopies()).toHaveLength(2);
+    expect(mod.db.backedUpDbPath).not.toBe(first);
+  });
+});
+
+describe('lock recovery keeps deleted trades deleted', () => {
+  const ids = async () =>
+    (await mod.db.getAllAsync<{ id: string }>('SELECT id FROM trades ORDER BY id')).map((row) => row.id);
+
+  /** Another connection holds the write lock for `holdMs`; `during` runs on it before it lets go. */
+  async function underForeignLock<T>(
+    work: () => Promise<T>,
+    during?: (other: BetterSqlite.Database) => void,
+    holdMs = 1600,
+  ) {
+    const other = new BetterSqlite(dbFile(), { timeout: 0 });
+    other.exec('BEGIN EXCLUSIVE');
+    jest.useFakeTimers();
+    const pending = work();
+    await jest.advanceTimersByTimeAsync(holdMs);
+    during?.(other);
+    other.exec('COMMIT');
+    other.close();
+    const result = await settle(pending);
+    jest.useRealTimers();
+    return result;
+  }
+
+  it('does not bring back a trade another connection deleted while we waited out its lock', async () => {
+    await mod.db.runAsync(INSERT_TRADE, trade('kept'));
+    await mod.db.runAsync(INSERT_TRADE, trade('deleted-elsewhere'));
+    const result = await underForeignLock(
+      () => mod.db.runAsync(INSERT_TRADE, trade('new')),
+      // After the set-aside copy is made (500 ms in) and before the retry opens again.
+      (other) => other.prepare('DELETE FROM trades WHERE id = ?').run('deleted-elsewhere'),
+      1000,
+    );
+    expect(result.error).toBeUndefined();
+    expect(lockedCopies().length).toBeGreaterThanOrEqual(1);
+    expect(await ids()).toEqual(['kept', 'new']);
+    await mod.db.close();
+    expect(await ids()).toEqual(['kept', 'new']);
+  });
+
+  it.each([3, 10])(
+    'after a lock met by %d callers at once, a trade deleted later stays deleted',
+    async (callers) => {
+      await mod.db.runAsync(INSERT_TRADE, trade('a'));
+      await mod.db.runAsync(INSERT_TRADE, trade('b'));
+      const result = await underForeignLock(() =>
+        Promise.all(
+          Array.from({ length: callers }, (_, i) => mod.db.runAsync(INSERT_TRADE, trade(`new-${i}`))),
+        ),
+      );
+      expect(result.error).toBeUndefined();
+      await mod.db.runAsync('DELETE FROM trades WHERE id = ?', ['a']);
+      await mod.db.close();
+      expect(await ids()).not.toContain('a');
+      expect(await ids()).toHaveLength(callers + 1);
+      await mod.db.close();
+      expect(await ids()).not.toContain('a');
+    },
+  );
+
+  it('lets callers that meet the lock together share one unlock step', async () => {
+    await mod.db.runAsync(INSERT_TRADE, trade('a'));
+    const result = await underForeignLock(() =>
+      Promise.all(Array.from({ length: 20 }, (_, i) => mod.db.runAsync(INSERT_TRADE, trade(`new-${i}`)))),
+    );
+    expect(result.error).toBeUndefined();
+    expect(lockedCopies().length).toBeLessThanOrEqual(2);
+    expect(result.elapsed).toBeLessThan(5000);
+  });
+
+  it('brings the trades back into a journal that was replaced after the copy was set aside', async () => {
+    await mod.db.runAsync(INSERT_TRADE, trade('saved'));
+    jest.useFakeTimers();
+    await settle(mod.db.tryUnlockDatabase());
+    jest.useRealTimers();
     expect(mod.db.backedUpDbPath).not.toBeNull();
+    fs.rmSync(dbFile());
+    expect(await ids()).toEqual(['saved']);
+    expect(mod.db.backedUpDbPath).toBeNull();
   });
 });
 

@@ -45,6 +45,18 @@ const nowIso = () => new Date().toISOString();
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
+ * Each journal file carries an id of its own in its header, made when the file is first opened
+ * and kept by every copy of it, so a set-aside copy tells whether the open journal is the file it
+ * was taken from. 0 is a file from before the ids.
+ */
+async function journalIdOf(connection: SqlConnection): Promise<number> {
+  const row = await connection.getFirstAsync<{ application_id: number }>('PRAGMA application_id');
+  return Number(row?.application_id ?? 0) || 0;
+}
+
+const newJournalId = () => 1 + Math.floor(Math.random() * 0x7ffffffe);
+
+/**
  * The one owner of the journal's connection. Every statement and transaction, whether through
  * the retrying operations or the handle of `getConnection`, passes one queue, so a transaction
  * has the connection to itself and nobody's statement is rolled back with it.
@@ -65,6 +77,7 @@ export class Database {
 
   private readonly queue = new SerialQueue();
   private unlockChain: Promise<unknown> = Promise.resolve();
+  private pendingUnlock: Promise<boolean> | null = null;
   private readonly handle!: DatabaseHandle;
 
   constructor() {
@@ -291,11 +304,20 @@ export class Database {
 
   // ---- lock recovery -------------------------------------------------------------------------
 
-  /** Closes the connection and sets a copy of the file aside. Steps never overlap. */
+  /**
+   * Closes the connection and sets a copy of the file aside. Steps never overlap, and callers
+   * that meet the lock while a step is pending share it: one close and one copy serve them all,
+   * where a step each would close the connection others had just reopened and copy it again.
+   */
   tryUnlockDatabase(): Promise<boolean> {
+    if (this.pendingUnlock) return this.pendingUnlock;
     const step = this.unlockChain.then(() => this.unlockStep());
-    this.unlockChain = step.catch(() => undefined);
-    return step;
+    const shared = step.finally(() => {
+      if (this.pendingUnlock === shared) this.pendingUnlock = null;
+    });
+    this.pendingUnlock = shared;
+    this.unlockChain = shared.catch(() => undefined);
+    return shared;
   }
 
   private async unlockStep(): Promise<boolean> {
@@ -353,6 +375,10 @@ export class Database {
     try {
       if (!this.db) this.db = await openDatabase(DB_NAME);
       const target = this.db;
+      // A copy of this very journal: it was never replaced and has lost nothing. Trades missing
+      // from it now were deleted since, here or by another connection, and must stay deleted.
+      const copyId = await journalIdOf(copy);
+      if (copyId !== 0 && copyId === (await journalIdOf(target))) return false;
       const rows = await copy.getAllAsync<Record<string, unknown>>('SELECT * FROM trades');
       let recovered = 0;
       const now = nowIso();
@@ -379,6 +405,10 @@ export class Database {
   async initializeSchema(): Promise<void> {
     if (!this.db) throw new Error('Database connection not available');
     await this.db.execAsync(SCHEMA_SQL);
+    if ((await journalIdOf(this.db)) === 0) {
+      // Pragmas take no bound values; the id is a whole number of our own making.
+      await this.db.execAsync(`PRAGMA application_id = ${newJournalId()};`);
+    }
     const now = nowIso();
     await this.db.runAsync(
       'INSERT OR IGNORE INTO settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',

@@ -152,6 +152,13 @@ describe('SettingsService (JSON encoding)', () => {
     expect(await SettingsService.getAllSettings()).toEqual({});
   });
 
+  it.each([Infinity, -Infinity, NaN])('refuses the number %s and keeps the stored value', async (value) => {
+    await store('n', '4');
+    await expect(SettingsService.setSetting('n', value)).rejects.toThrow();
+    expect((await row('n'))?.value).toBe('4');
+    expect(await SettingsService.getSetting('n')).toBe(4);
+  });
+
   it('renews created_at on a rewrite, while the text object keeps it', async () => {
     await store('a', 'x');
     await store('b', 'x');
@@ -231,6 +238,48 @@ describe('settingsService (plain text)', () => {
     expect(await settingsService.getReviewed()).toBe(true);
     expect(await settingsService.getExchangeRates()).toEqual({ TRY: 32.5 });
     expect(await settingsService.getMarkets()).toEqual(['Crypto', 'Forex']);
+  });
+
+  it.each([
+    ['{"a":1}', 'a record'],
+    ['"Breakout"', 'a text'],
+    ['5', 'a number'],
+    ['null', 'null'],
+    ['true', 'a boolean'],
+  ])('reads the lists stored as %j (%s) as the empty list', async (text) => {
+    await store('markets', text);
+    await store('setups', text);
+    expect(await settingsService.getMarkets()).toEqual([]);
+    expect(await settingsService.getSetups()).toEqual([]);
+  });
+
+  it.each([
+    ['[1,2]', 'a list'],
+    ['"x"', 'a text'],
+    ['5', 'a number'],
+    ['null', 'null'],
+  ])('reads the rates stored as %j (%s) as the empty record', async (text) => {
+    await store('exchangeRates', text);
+    expect(await settingsService.getExchangeRates()).toEqual({});
+  });
+
+  it.each([
+    ['400 nines', '9'.repeat(400), 0],
+    ['-Infinity', '-Infinity', 0],
+    ['12.9', '12.9', 12],
+    ['7 starts', '7 starts', 7],
+    ['abc', 'abc', 0],
+  ])('reads the launch count stored as %s as the whole number %d', async (_label, text, count) => {
+    await store('launchCount', text);
+    const value = await settingsService.getLaunchCount();
+    expect(value).toBe(count);
+    expect(Number.isSafeInteger(value)).toBe(true);
+  });
+
+  it.each([Infinity, -Infinity, NaN])('refuses to store the launch count %s', async (count) => {
+    await store('launchCount', '3');
+    await expect(settingsService.setLaunchCount(count)).rejects.toThrow();
+    expect((await row('launchCount'))?.value).toBe('3');
   });
 
   it('fails in a JSON getter on stored text that is not JSON', async () => {

@@ -16,11 +16,20 @@ function decode(text: string): unknown {
   }
 }
 
+/** Infinity would be stored as a REAL that reads back as the text "Inf"; NaN as a NULL the table refuses. */
+function assertFinite(value: number): void {
+  if (!Number.isFinite(value)) throw new RangeError(`A setting cannot hold the number ${value}`);
+}
+
 /** Records, lists and null become JSON text; texts, numbers and booleans go to the database as they are. */
 function encode(value: unknown): SqlValue {
   if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'number') assertFinite(value);
   return value as SqlValue;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface SettingRow {
   key: string;
@@ -225,10 +234,11 @@ class TextSettingsService {
     return this.setSetting('includeImages', include ? 'true' : 'false');
   }
 
-  /** Fails on stored text that is not JSON, unlike the decoding of `SettingsService`. */
+  /** Fails on stored text that is not JSON, unlike the decoding of `SettingsService`; JSON of another shape reads as empty. */
   async getExchangeRates(): Promise<Record<string, unknown>> {
     const value = await this.getSetting('exchangeRates');
-    return value ? (JSON.parse(value) as Record<string, unknown>) : {};
+    const parsed: unknown = value ? JSON.parse(value) : null;
+    return isRecord(parsed) ? parsed : {};
   }
 
   setExchangeRates(rates: Record<string, unknown>): Promise<void> {
@@ -236,8 +246,7 @@ class TextSettingsService {
   }
 
   async getMarkets(): Promise<unknown[]> {
-    const value = await this.getSetting('markets');
-    return value ? (JSON.parse(value) as unknown[]) : [];
+    return this.getList('markets');
   }
 
   saveMarkets(markets: unknown[]): Promise<void> {
@@ -245,21 +254,29 @@ class TextSettingsService {
   }
 
   async getSetups(): Promise<unknown[]> {
-    const value = await this.getSetting('setups');
-    return value ? (JSON.parse(value) as unknown[]) : [];
+    return this.getList('setups');
   }
 
   saveSetups(setups: unknown[]): Promise<void> {
     return this.setSetting('setups', JSON.stringify(setups));
   }
 
+  /** A whole number always: a stored count too long to be exact reads as 0, like one that is not a number. */
   async getLaunchCount(): Promise<number> {
     const value = await this.getSetting('launchCount');
-    return value ? parseInt(value, 10) || 0 : 0;
+    const count = value ? parseInt(value, 10) : 0;
+    return Number.isSafeInteger(count) ? count : 0;
   }
 
-  setLaunchCount(count: number): Promise<void> {
+  async setLaunchCount(count: number): Promise<void> {
+    assertFinite(count);
     return this.setSetting('launchCount', String(count));
+  }
+
+  private async getList(key: string): Promise<unknown[]> {
+    const value = await this.getSetting(key);
+    const parsed: unknown = value ? JSON.parse(value) : null;
+    return Array.isArray(parsed) ? parsed : [];
   }
 
   async getReviewed(): Promise<boolean> {

@@ -298,9 +298,11 @@ describe('filter conditions', () => {
           symbol: 'BtC',
         },
       },
-      ' WHERE entry_date BETWEEN ? AND ? AND LOWER(symbol) LIKE ? AND market IN (?) AND ' +
-        "(setup LIKE ? ESCAPE '\\' OR setup LIKE ? ESCAPE '\\') AND position_type = ? AND direction = ?",
-      ['a', 'b', '%btc%', 'm', '%"x"%', '%"y"%', 'Spot', 'Long'],
+      ' WHERE entry_date BETWEEN ? AND ? AND LOWER(symbol) LIKE ? AND market IN (?) AND EXISTS (SELECT 1 FROM ' +
+        "json_each(CASE WHEN json_valid(setup) THEN CASE WHEN json_type(setup) = 'array' THEN setup END END) " +
+        "AS element WHERE element.type = 'text' AND element.value IN (SELECT value FROM json_each(?)))" +
+        ' AND position_type = ? AND direction = ?',
+      ['a', 'b', '%btc%', 'm', '["x","y"]', 'Spot', 'Long'],
     ],
   ])('%s', (_case, query, whereClause, params) => {
     expect(_buildFilterConditions(query)).toEqual({ whereClause, params });
@@ -353,6 +355,31 @@ describe('filtering the journal', () => {
   ])('a setup named %j matches only itself', async (name, stored) => {
     for (const setup of stored) await create({ symbol: setup, setup: [setup] });
     expect(await symbolsOf({ activeFilters: { setups: [name] } })).toEqual([name]);
+  });
+
+  it.each([1000, 20000])('filters by %d setups at once', async (count) => {
+    const names = Array.from({ length: count }, (_, i) => `Setup ${i}`);
+    await create({ symbol: 'FIRST', setup: ['Setup 0'] });
+    await create({ symbol: 'LAST', setup: ['Other', `Setup ${count - 1}`] });
+    await create({ symbol: 'NONE', setup: ['Setup'] });
+    const query = { activeFilters: { setups: names } };
+    expect(await symbolsOf(query)).toEqual(['FIRST', 'LAST']);
+    expect((await TradeService.getAggregatedTradeStats(query)).total).toBe(2);
+  });
+
+  it('passes over stored setups that are not a list of names', async () => {
+    for (const [symbol, setup] of [
+      ['TEXT', 'Breakout'],
+      ['QUOTED', '"Breakout"'],
+      ['RECORD', '{"name":"Breakout"}'],
+      ['NUMBER', '[5]'],
+      ['BROKEN', '["Breakout"'],
+      ['LIST', '["Breakout"]'],
+    ]) {
+      const id = await create({ symbol });
+      await db.runAsync('UPDATE trades SET setup = ? WHERE id = ?', [setup, id]);
+    }
+    expect(await symbolsOf({ activeFilters: { setups: ['Breakout', '5'] } })).toEqual(['LIST']);
   });
 
   it('combines a date range with markets, position type and direction', async () => {

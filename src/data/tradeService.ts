@@ -1,7 +1,7 @@
 import { t } from '../locales';
-import { tradeStatusFor } from '../rates/basePnl';
 import { db, type SqlExecutor, type SqlRunResult, type SqlValue } from './database';
 import { mergeComparisonResults } from './pnlComparisonAlert';
+import { amountOf, closedStatus, exitAmountOf } from '../rules/tradeRules';
 import type {
   NumericInput,
   PnLComparison,
@@ -69,11 +69,7 @@ const toDecimal = (value: NumericInput): number =>
   typeof value === 'number' ? value : parseFloat(String(value ?? ''));
 
 /** 0 and no value are one state for the optional numbers: both are stored as NULL. */
-function optionalNumberForInsert(value: NumericInput): number | null {
-  if (isEmpty(value) || value === 0) return null;
-  const number = toDecimal(value);
-  return Number.isNaN(number) || number === 0 ? null : number;
-}
+const optionalNumberForInsert = (value: NumericInput): number | null => amountOf(value) ?? null;
 
 /** A required number that does not read as one binds as NULL, which the NOT NULL columns refuse. */
 function requiredNumberForInsert(value: NumericInput): number | null {
@@ -195,7 +191,7 @@ function mapRow(row: TradeRow): TradeRecord {
  */
 export function derivedStatus(record: TradeRecord): TradeStatus {
   if (record.exitPrice === null || !record.exitDate) return 'OPEN';
-  return tradeStatusFor({
+  return closedStatus({
     entryPrice: record.entryPrice,
     exitPrice: record.exitPrice,
     quantity: record.quantity,
@@ -223,6 +219,15 @@ export const escapeLike = (text: string): string => text.replace(/[\\%_]/g, (c) 
 const restricts = (list: string[] | undefined): list is string[] =>
   Array.isArray(list) && list.length > 0 && !list.includes('all');
 
+/**
+ * A trade matches when a text element of its stored setup list equals one of the names, which are bound
+ * as one JSON list: the statement stays the same size for any number of names. Stored text that is not
+ * a JSON list matches nothing instead of failing the query.
+ */
+const SETUP_MATCH =
+  "EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(setup) THEN CASE WHEN json_type(setup) = 'array' " +
+  "THEN setup END END) AS element WHERE element.type = 'text' AND element.value IN (SELECT value FROM json_each(?)))";
+
 /** The where clause shared by the list and the summary, conditions led by the entry date. */
 export function _buildFilterConditions(query: TradeQuery = {}): { whereClause: string; params: SqlValue[] } {
   const conditions: string[] = [];
@@ -242,9 +247,8 @@ export function _buildFilterConditions(query: TradeQuery = {}): { whereClause: s
       params.push(...filters.markets);
     }
     if (restricts(filters.setups)) {
-      // A setup matches as a whole element of the stored JSON list, quotes included.
-      conditions.push(`(${filters.setups.map(() => "setup LIKE ? ESCAPE '\\'").join(' OR ')})`);
-      params.push(...filters.setups.map((name) => `%${escapeLike(JSON.stringify(String(name)))}%`));
+      conditions.push(SETUP_MATCH);
+      params.push(JSON.stringify(filters.setups.map(String)));
     }
     if (filters.positionType) {
       conditions.push('position_type = ?');
@@ -404,12 +408,6 @@ function updateValues(record: TradeInput): SqlValue[] {
   ];
 }
 
-/** A decimal factor that counts as absent when missing, 0, empty or not a number. */
-function factorOrOne(value: NumericInput): number {
-  const number = isEmpty(value) ? NaN : toDecimal(value);
-  return Number.isNaN(number) || number === 0 ? 1 : number;
-}
-
 // ---- the repository ----------------------------------------------------------------------------
 
 export const TradeService = {
@@ -468,9 +466,8 @@ export const TradeService = {
   async updateTradeWithConsistentPnl(record: TradeInput): Promise<SqlRunResult> {
     const stored = await TradeService.getTradeById(String(record.id));
     if (!stored) throw new Error('Trade not found');
-    if (record.tradeStatus !== 'OPEN' && (isEmpty(record.exitAmount) || record.exitAmount === 0)) {
-      record.exitAmount =
-        toDecimal(record.exitPrice) * toDecimal(record.quantity) * factorOrOne(record.contractSize);
+    if (record.tradeStatus !== 'OPEN' && amountOf(record.exitAmount) === undefined) {
+      record.exitAmount = exitAmountOf(record) ?? null;
     }
     if (isEmpty(record.updatedAt)) record.updatedAt = new Date().toISOString();
     const result = await TradeService.updateTrade(record);

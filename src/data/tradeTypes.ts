@@ -1,4 +1,6 @@
-export type TradeStatus = 'OPEN' | 'WIN' | 'LOSS' | 'EVEN';
+import type { NumericInput, TradeStatus } from '../rules/tradeRules';
+
+export type { NumericInput, TradeStatus };
 
 /** One trade as the screens see it. Optional numbers read as null for a stored 0 or NULL. */
 export interface TradeRecord {
@@ -38,9 +40,6 @@ export interface TradeRecord {
   /** Derived from the prices by the list query; no column holds it. */
   status?: TradeStatus;
 }
-
-/** A number as forms hand it over: typed text, a number, or nothing. */
-export type NumericInput = number | string | null | undefined;
 
 type Loose<T> = T extends number ? NumericInput : T extends string[] ? string[] | string | null : T | null;
 

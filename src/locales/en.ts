@@ -921,6 +921,15 @@ export const en = {
     notePlaceholder: 'Note (optional)',
     fromTrades: 'From {{count}} Trades',
     deleteConfirm: 'Are you sure you want to delete this movement?',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    chooseMonth: 'Choose month',
+    chooseYear: 'Choose year',
+    backToToday: 'Back to this month',
+    chart: 'Balance chart',
+    noChartData: 'Nothing to draw for this month',
+    previousDay: 'Previous day',
+    nextDay: 'Next day',
   },
 } as const;
 

@@ -99,9 +99,9 @@ describe('key set', () => {
       welcome: 33,
       export: 49,
       backup: 5,
-      balance: 22,
+      balance: 31,
     });
-    expect(englishKeys).toHaveLength(679);
+    expect(englishKeys).toHaveLength(688);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -112,7 +112,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(679 - 14 + 39);
+    expect(turkish.size).toBe(688 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

@@ -1,10 +1,11 @@
+import { Asset } from 'expo-asset';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as SQLite from 'expo-sqlite';
 import { importDatabaseFromAssetAsync } from 'expo-sqlite';
 import { partialCopyPath, type DatabaseFile, type JournalRunner } from './databaseFileTypes';
 import { checkRelativePath } from './filePaths';
 import { files } from './files';
-import { wrapConnection } from './sqlite';
+import { wrapConnection } from './sqliteConnection';
 import type { SqlConnection } from './sqliteTypes';
 
 /**
@@ -42,9 +43,36 @@ export async function listDatabases(): Promise<string[]> {
   return info.exists ? FileSystem.readDirectoryAsync(folderUri) : [];
 }
 
-/** Copies a packed asset (a `require`d module id) to `name`, replacing what is there. */
+/** A copy cut short (the app killed, the disk full) must never stand under the final name. */
+const PARTIAL_SUFFIX = '.partial';
+
+/**
+ * Whether the file `name` is as long as the packed asset it was copied from. An asset whose
+ * size cannot be learnt is taken as matching; the table check of the copy then decides.
+ */
+export async function databaseMatchesAsset(name: string, assetId: number): Promise<boolean> {
+  const copy = await FileSystem.getInfoAsync(databasePath(name));
+  if (!copy.exists) return false;
+  const asset = await Asset.fromModule(assetId).downloadAsync();
+  if (!asset.localUri) return true;
+  const source = await FileSystem.getInfoAsync(asset.localUri);
+  return !source.exists || source.size === copy.size;
+}
+
+/**
+ * Copies a packed asset (a `require`d module id) to `name`, replacing what is there: written
+ * under a temporary name, checked against the asset's size, then renamed.
+ */
 export async function importDatabaseFromAsset(name: string, assetId: number): Promise<void> {
-  await importDatabaseFromAssetAsync(name, { assetId, forceOverwrite: true });
+  const partial = name + PARTIAL_SUFFIX;
+  await deleteDatabase(partial);
+  await importDatabaseFromAssetAsync(partial, { assetId, forceOverwrite: true });
+  if (!(await databaseMatchesAsset(partial, assetId))) {
+    await deleteDatabase(partial);
+    throw new Error('The packed database was not copied whole');
+  }
+  await deleteDatabase(name);
+  await FileSystem.moveAsync({ from: databasePath(partial), to: databasePath(name) });
 }
 
 export async function exportDatabaseBytes(name: string): Promise<Uint8Array> {

@@ -1,7 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 import type { DatabaseFile, JournalRunner } from './databaseFileTypes';
 import { files } from './files';
-import { wrapConnection } from './sqlite';
+import { wrapConnection } from './sqliteConnection';
+import { whenStorageFree } from './sqlite.web';
 
 /**
  * The web keeps databases inside expo-sqlite's own OPFS pool, under names of its own, so files
@@ -34,6 +35,7 @@ export async function ensureDatabaseFolder(): Promise<void> {
 }
 
 export async function databaseExists(name: string): Promise<boolean> {
+  await whenStorageFree();
   // Opening creates an empty file; an empty one counts as absent and is removed again.
   const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
   let pages: number;
@@ -49,6 +51,7 @@ export async function databaseExists(name: string): Promise<boolean> {
 }
 
 export async function copyDatabase(from: string, to: string): Promise<void> {
+  await whenStorageFree();
   const source = await SQLite.openDatabaseAsync(from, { useNewConnection: true });
   const dest = await SQLite.openDatabaseAsync(to, { useNewConnection: true });
   try {
@@ -61,6 +64,7 @@ export async function copyDatabase(from: string, to: string): Promise<void> {
 }
 
 export async function deleteDatabase(name: string): Promise<void> {
+  await whenStorageFree();
   try {
     await SQLite.deleteDatabaseAsync(name);
   } catch (error) {
@@ -74,12 +78,22 @@ export async function listDatabases(): Promise<string[]> {
   return [...registry()];
 }
 
+/**
+ * The pool has no rename, and its import writes the copy in one transaction, so a copy cut short
+ * is rolled back to nothing when next opened; what is there is checked by the table check.
+ */
+export async function databaseMatchesAsset(name: string, _assetId: number): Promise<boolean> {
+  return databaseExists(name);
+}
+
 export async function importDatabaseFromAsset(name: string, assetId: number): Promise<void> {
+  await whenStorageFree();
   await SQLite.importDatabaseFromAssetAsync(name, { assetId, forceOverwrite: true });
   remember(name, true);
 }
 
 export async function exportDatabaseBytes(name: string): Promise<Uint8Array> {
+  await whenStorageFree();
   const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
   try {
     return await handle.serializeAsync();
@@ -89,6 +103,7 @@ export async function exportDatabaseBytes(name: string): Promise<Uint8Array> {
 }
 
 export async function importDatabaseBytes(name: string, bytes: Uint8Array): Promise<void> {
+  await whenStorageFree();
   const source = await SQLite.deserializeDatabaseAsync(bytes);
   const dest = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
   try {
@@ -122,6 +137,7 @@ export async function writeJournalCopy(relativePath: string, onJournal: JournalR
 }
 
 export async function openDatabaseFile(relativePath: string): Promise<DatabaseFile> {
+  await whenStorageFree();
   const bytes = asRollbackJournal(await files.readBytes(relativePath));
   const connection = wrapConnection(await SQLite.deserializeDatabaseAsync(bytes));
   return {

@@ -95,3 +95,40 @@ describe('setFetchFunction', () => {
     );
   });
 });
+
+describe('redirects', () => {
+  afterEach(() => setFetchFunction(null));
+
+  const REQUESTED = 'https://rates.example.test/2025-week-03.json';
+  const answering = (answer: { url?: string; redirected?: boolean }) =>
+    jest.fn(async () => ({ ok: true, status: 200, text: async () => '{}', ...answer }));
+
+  it('asks the transport not to follow a redirect', async () => {
+    const transport = answering({ url: REQUESTED });
+    setFetchFunction(transport);
+    await fetchJson(REQUESTED);
+    expect(transport).toHaveBeenCalledWith(REQUESTED, expect.objectContaining({ redirect: 'error' }));
+  });
+
+  it.each([
+    ['to plain HTTP', { url: 'http://rates.example.test/2025-week-03.json' }],
+    ['to another host', { url: 'https://elsewhere.example.test/2025-week-03.json' }],
+    ['to another file', { url: 'https://rates.example.test/other.json' }],
+    ['back to the same address', { url: REQUESTED, redirected: true }],
+  ])('refuses an answer that was redirected %s', async (_, answer) => {
+    setFetchFunction(answering(answer));
+    await expect(fetchJson(REQUESTED)).rejects.toThrow('Redirect refused');
+  });
+
+  it.each([
+    ['the address asked for', { url: REQUESTED, redirected: false }],
+    [
+      'the address with its host in capitals and the default port',
+      { url: 'https://RATES.example.test:443/2025-week-03.json' },
+    ],
+    ['no address at all', { url: '' }],
+  ])('takes an answer from %s', async (_, answer) => {
+    setFetchFunction(answering(answer));
+    expect(await fetchJson(REQUESTED)).toEqual({ ok: true, status: 200, body: {} });
+  });
+});

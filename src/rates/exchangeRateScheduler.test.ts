@@ -5,7 +5,7 @@ import type { SqlConnection } from '../platform/sqliteTypes';
 import { getSupportedCurrencies } from '../util/currencies';
 import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS, UPDATE_INTERVAL } from './exchangeRateService';
-import { addDays } from './rateDays';
+import { addDays } from '../rules/days';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 
@@ -275,6 +275,60 @@ describe('checkAndUpdateRates', () => {
     ]);
   });
 
+  const sameRates = (rates: unknown) => ({ '2025-01-14': { timestamp: '2025-01-14T12:00:00Z', rates } });
+  const noUsableRate: [string, unknown][] = [
+    ['no day', {}],
+    ['negative rates', sameRates(Object.fromEntries(CODES.map((code) => [code, -1])))],
+    ['zero rates', sameRates({ EUR: 0, TRY: 0 })],
+    ['rates as texts', sameRates({ EUR: '0.97', TRY: 'abc' })],
+    ['only unknown codes', sameRates({ XAU: 0.0005, BTC: 0.00001 })],
+    ['a list in place of the rates', sameRates([0.97, 35])],
+    ['only days far ahead', ratesFile(['2031-05-01'])],
+    ['days stamped in another millennium', ratesFile(['2025-01-14'], 1, () => '2999-01-14T00:00:00Z')],
+    ['rates against the euro', sameRates({ USD: 1.04, EUR: 1, TRY: 36 })],
+  ];
+
+  it.each(noUsableRate)(
+    'treats a week file with %s as unreadable: the year file, then a failure',
+    async (_, body) => {
+      answers['2025-week-03.json'] = ok(body);
+      const updated = jest.fn();
+      AppEvents.addListener(RATE_EVENTS.RATES_UPDATED, updated);
+      expect(await ExchangeRateScheduler.checkAndUpdateRates()).toMatchObject({
+        success: false,
+        message: expect.stringContaining('Failed to fetch data from both weekly and archive sources'),
+      });
+      expect(requests).toEqual(['2025-week-03.json', 'archive/2025.json']);
+      expect(await readRateSetting(RATE_SETTINGS.lastApiCallTime)).toBeNull();
+      expect(updated).not.toHaveBeenCalled();
+      expect(await storedDays()).toEqual([]);
+
+      answers['archive/2025.json'] = ok({ response: ratesFile(['2025-01-15']) });
+      expect(await ExchangeRateScheduler.checkAndUpdateRates()).toMatchObject({
+        success: true,
+        updatedRatesCount: 21,
+      });
+      expect(updated).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('fails the check when the year file holds no usable rate for today either', async () => {
+    answers['2025-week-03.json'] = ok({});
+    answers['archive/2025.json'] = ok({ response: { ...ratesFile(['2025-01-14']), ...sameRates({}) } });
+    expect(await ExchangeRateScheduler.checkAndUpdateRates()).toMatchObject({ success: false });
+    expect(await readRateSetting(RATE_SETTINGS.lastApiCallTime)).toBeNull();
+  });
+
+  it('still counts a file whose rates are all stored already as a check done', async () => {
+    answers['2025-week-03.json'] = ok(ratesFile(['2025-01-14']));
+    await ExchangeRateScheduler.checkAndUpdateRates();
+    expect(await ExchangeRateScheduler.checkAndUpdateRates(true)).toMatchObject({
+      success: true,
+      updatedRatesCount: 0,
+      skippedRatesCount: 21,
+    });
+  });
+
   it('falls back to the year file when the week file is not an object of days', async () => {
     answers['2025-week-03.json'] = ok([{ EUR: 1 }]);
     answers['archive/2025.json'] = ok({ response: ratesFile(['2025-01-15']) });
@@ -340,6 +394,31 @@ describe('catchUpMissingData', () => {
     expect(await readRateSetting(RATE_SETTINGS.catchUpCompleted)).toBe(done ? 'true' : null);
     expect(requests).toContain('2025-week-05.json');
   });
+
+  it.each<[string, Answer, boolean, string[]]>([
+    ['does not hold those days', ok({ response: ratesFile(['2025-01-02']) }), true, []],
+    [
+      'holds those days',
+      ok({ response: ratesFile(daysFrom('2025-01-20', '2025-01-26')) }),
+      true,
+      ['2025-01-22'],
+    ],
+    ['is not found', { status: 404 }, false, []],
+    ['cannot be read', ok('not a rate file'), false, []],
+  ])(
+    'settles a week whose file holds no usable rate only when its year file was read: one that %s',
+    async (_, yearAnswer, done, stored) => {
+      answers['archive/2025-week-04.json'] = ok(ratesFile(daysFrom('2025-01-20', '2025-01-26'), -100));
+      answers['archive/2025.json'] = yearAnswer;
+      expect(await ExchangeRateScheduler.catchUpMissingData()).toBe(done);
+      expect(requests).toContain('archive/2025.json');
+      expect(await readRateSetting(RATE_SETTINGS.catchUpCompleted)).toBe(done ? 'true' : null);
+      const days = await storedDays();
+      expect(days.filter((day) => day >= '2025-01-20' && day <= '2025-01-26')).toEqual(
+        stored.length ? daysFrom('2025-01-20', '2025-01-26') : [],
+      );
+    },
+  );
 
   it('tries again from the first missing day, not from the start', async () => {
     answers['archive/2025-week-04.json'] = answers['2025-week-04.json'] = { status: 500 };

@@ -3,7 +3,7 @@ import { AppEvents } from '../platform/events';
 import { fetchJson, type JsonResponse } from '../platform/http';
 import { getSupportedCurrencies, GLOBAL_CURRENCY } from '../util/currencies';
 import { ExchangeRateService, UPDATE_INTERVAL } from './exchangeRateService';
-import { addDays, localDayOf, localMidnightOf } from './rateDays';
+import { addDays, localDayOf, localMidnightOf } from '../rules/days';
 import {
   archivedWeekFilePath,
   currentWeekFilePath,
@@ -11,7 +11,14 @@ import {
   yearFilePath,
   yearOfWeekKey,
 } from './rateFileNames';
-import { decideOverwrite, isValidRate, readRateDays, type RateDay, type RateFileKind } from './rateFiles';
+import {
+  decideOverwrite,
+  hasUsableRate,
+  isValidRate,
+  readRateDays,
+  type RateDay,
+  type RateFileKind,
+} from './rateFiles';
 import { resolveRateHost } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 import { RATE_EVENTS, RATE_UPSERT_SQL, SETUP_MODES, type RatesUpdatedEvent } from './rateTypes';
@@ -193,6 +200,9 @@ export class ExchangeRateScheduler {
         try {
           // The year of today's local day: the file that names that day.
           counts = await this.fetchAndSaveFromArchive(from.getFullYear(), from, to);
+          if (counts.totalProcessed === 0 && !counts.writeFailure) {
+            throw new RateFileError(`No usable rate for ${today} in ${yearFilePath(from.getFullYear())}`);
+          }
         } catch (yearError) {
           return failedCheck(
             new Error(
@@ -302,6 +312,8 @@ export class ExchangeRateScheduler {
   static async processWeeklyData(weekKey: string, body: unknown): Promise<RateFileCounts> {
     const days = readRateDays(body);
     if (!days) throw new RateFileError(`Invalid rate file ${weekKey}`);
+    // A file that stores nothing must not pass for a check done, nor settle its week.
+    if (!hasUsableRate(days, rateCodes())) throw new RateFileError(`No usable rate in ${weekKey}`);
     const counts = emptyCounts();
     await storeDays(days, 'week', counts, weekKey);
     return counts;

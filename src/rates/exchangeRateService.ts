@@ -1,6 +1,6 @@
 import { db, type SqlExecutor } from '../data/database';
 import { AppEvents } from '../platform/events';
-import { localDayOf, normalizeLookupDate, utcDayOf } from './rateDays';
+import { localDayOf, normalizeLookupDate, utcDayOf } from '../rules/days';
 import {
   getImportProgress,
   getImportStatus,

@@ -1,4 +1,4 @@
-import { addDays, localDayOf } from './rateDays';
+import { addDays, localDayOf } from '../rules/days';
 
 /** Approximate units per US dollar, for when the packed rates cannot be used. */
 export const FALLBACK_BASE_RATES: readonly (readonly [string, number])[] = [

@@ -1,13 +1,6 @@
 import { db } from '../data/database';
 import { ExchangeRateService } from './exchangeRateService';
-import {
-  calculateBasePnL,
-  calculateTradePnL,
-  fetchHistoricalRate,
-  formatPnLByRule38,
-  preparePnLDataByRule38,
-  type PnLTradeInput,
-} from './pnl';
+import { calculateTradePnL, fetchHistoricalRate, type PnLTradeInput } from './pnl';
 
 // 10:00 in Istanbul (UTC+3).
 const NOW = new Date('2025-03-05T07:00:00Z');
@@ -35,23 +28,6 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 afterAll(() => db.close());
-
-describe('calculateBasePnL', () => {
-  const future = { entryPrice: 100, exitPrice: 110, quantity: 2, positionType: 'Future', contractSize: 10 };
-
-  it.each<[string, PnLTradeInput, number | undefined]>([
-    ['a long future', { ...future, direction: 'Long' }, 200],
-    ['a short future', { ...future, direction: 'Short' }, -200],
-    ['a spot trade, whatever its contract size', { ...future, positionType: 'Spot', direction: 'Long' }, 20],
-    ['an empty direction, as short', { ...future, direction: '' }, -200],
-    ['prices as text', { ...future, entryPrice: '100', exitPrice: '110.5', direction: 'Long' }, 210],
-    ['an exit price of 0', { ...future, exitPrice: 0, direction: 'Long' }, undefined],
-    ['an empty exit price', { ...future, exitPrice: '', direction: 'Long' }, undefined],
-    ['a price that is no number', { ...future, entryPrice: 'abc', direction: 'Long' }, undefined],
-  ])('%s', (_, trade, expected) => {
-    expect(calculateBasePnL(trade)).toBe(expected);
-  });
-});
 
 describe('fetchHistoricalRate', () => {
   beforeEach(() => storeRate('2025-03-04', 'TRY', 36.5));
@@ -229,79 +205,5 @@ describe('calculateTradePnL', () => {
     });
     expect(await calculateTradePnL(trade, 'TRY')).toEqual({ ...plain, pnlGlobal: 0, pnlLocal: 0 });
     expect(trade.exchangeRate).toBeUndefined();
-  });
-});
-
-describe('preparePnLDataByRule38', () => {
-  it.each<[string, string, { pnlGlobal?: number | null; pnlLocal?: number | null }, object]>([
-    [
-      'no local currency',
-      '',
-      { pnlGlobal: null, pnlLocal: 5 },
-      { pnlGlobal: 0, pnlLocal: undefined, showExchangeRate: false },
-    ],
-    [
-      'a trade in the local currency',
-      'TRY',
-      { pnlGlobal: 5, pnlLocal: 150 },
-      { pnlGlobal: undefined, pnlLocal: 150, showExchangeRate: false },
-    ],
-    [
-      'a converted trade without its local figure',
-      'EUR',
-      { pnlGlobal: 5, pnlLocal: null },
-      { pnlGlobal: 5, pnlLocal: 0, showExchangeRate: true },
-    ],
-  ])('%s', (_, local, pnl, expected) => {
-    const trade = { currency: local === 'TRY' ? 'TRY' : 'USD' };
-    expect(preparePnLDataByRule38({ ...pnl, exchangeRate: 30 }, trade, local)).toEqual({
-      ...expected,
-      exchangeRate: 30,
-    });
-  });
-});
-
-describe('formatPnLByRule38', () => {
-  const pnl = { pnlGlobal: 10, pnlLocal: 320 };
-  const none = {
-    pnlAmount: undefined,
-    displaySecondary: false,
-    secondaryValue: undefined,
-    primaryCurrency: undefined,
-    secondaryCurrency: undefined,
-  };
-
-  it.each<[string, { tradeStatus: string; currency: string }, typeof pnl | null, string, object]>([
-    ['an open trade', { tradeStatus: 'OPEN', currency: 'USD' }, pnl, 'TRY', none],
-    ['no figures', { tradeStatus: 'WIN', currency: 'USD' }, null, 'TRY', none],
-    [
-      'no local currency',
-      { tradeStatus: 'WIN', currency: 'USD' },
-      pnl,
-      'none',
-      { ...none, pnlAmount: 10, primaryCurrency: 'USD' },
-    ],
-    [
-      'a trade in the local currency',
-      { tradeStatus: 'WIN', currency: 'TRY' },
-      pnl,
-      'TRY',
-      { ...none, pnlAmount: 320, primaryCurrency: 'TRY' },
-    ],
-    [
-      'a converted trade',
-      { tradeStatus: 'LOSS', currency: 'USD' },
-      pnl,
-      'TRY',
-      {
-        pnlAmount: 320,
-        displaySecondary: true,
-        secondaryValue: 10,
-        primaryCurrency: 'TRY',
-        secondaryCurrency: 'USD',
-      },
-    ],
-  ])('%s', (_, trade, figures, local, expected) => {
-    expect(formatPnLByRule38(trade, figures, local)).toEqual(expected);
   });
 });

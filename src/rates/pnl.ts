@@ -1,15 +1,11 @@
 import dayjs from 'dayjs';
-import { isCurrencySet, isLocalCurrencyActive } from '../util/localCurrency';
-import { calculateBasePnL, type BasePnLInput } from './basePnl';
+import { localDayOf, utcDayOf } from '../rules/days';
+import { isCurrencySet, isLocalCurrencyActive } from '../rules/localCurrency';
+import { amountOf, baseResult, type NumericInput as Amount, type TradeFigures } from '../rules/tradeRules';
 import { ExchangeRateService } from './exchangeRateService';
-import { localDayOf, utcDayOf } from './rateDays';
 
-export { calculateBasePnL } from './basePnl';
-
-type Amount = number | string | null | undefined;
-
-/** The fields of a trade the profit-and-loss rules read. */
-export interface PnLTradeInput extends BasePnLInput {
+/** The fields of a trade the display's profit-and-loss lookups read. */
+export interface PnLTradeInput extends TradeFigures {
   tradeStatus?: string | null;
   currency?: string | null;
   exitDate?: string | Date | null;
@@ -47,14 +43,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A number, or undefined for a missing, empty, zero or non-numeric value (one state when stored). */
-function storedNumber(value: Amount): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = typeof value === 'number' ? value : parseFloat(value);
-  return Number.isNaN(number) || number === 0 ? undefined : number;
-}
-
-const storedOrZero = (value: Amount) => storedNumber(value) ?? 0;
+const storedOrZero = (value: Amount) => amountOf(value) ?? 0;
 
 /** The day a rate is looked up for: a picked date's ISO day, else the local calendar day. */
 function lookupDay(date: NonNullable<RateDateInput>): string {
@@ -129,8 +118,8 @@ export async function calculateTradePnL(
 ): Promise<PnLResult> {
   try {
     const isOpen = trade.tradeStatus === 'OPEN';
-    if (isOpen || storedNumber(trade.exitPrice) === undefined) {
-      const amount = calculateBasePnL(trade);
+    if (isOpen || amountOf(trade.exitPrice) === undefined) {
+      const amount = baseResult(trade);
       const plain: PnLResult = {
         pnlGlobal: amount,
         pnlLocal: amount,
@@ -147,7 +136,7 @@ export async function calculateTradePnL(
         clearOpenTradeRate(trade);
         return plain;
       }
-      const storedRate = storedNumber(trade.exchangeRate);
+      const storedRate = amountOf(trade.exchangeRate);
       if (
         !isOpen &&
         trade.exitDate &&
@@ -181,7 +170,7 @@ export async function calculateTradePnL(
       return { ...plain, pnlLocal: undefined, exchangeRate: undefined };
     }
 
-    let rate = storedNumber(trade.exchangeRate);
+    let rate = amountOf(trade.exchangeRate);
     if (
       rate === undefined &&
       isCurrencySet(trade.currency) &&
@@ -211,75 +200,4 @@ export async function calculateTradePnL(
       needsConversion: false,
     };
   }
-}
-
-export interface PnLDisplayInput {
-  pnlGlobal?: number | null;
-  pnlLocal?: number | null;
-  [field: string]: unknown;
-}
-
-export type PnLDisplayRecord<T extends PnLDisplayInput> = Omit<T, 'pnlGlobal' | 'pnlLocal'> & {
-  pnlGlobal: number | undefined;
-  pnlLocal: number | undefined;
-  showExchangeRate: boolean;
-};
-
-/** Which figures a trade's profit display shows; missing amounts become 0 so the colour rule has a sign. */
-export function preparePnLDataByRule38<T extends PnLDisplayInput>(
-  pnlData: T,
-  trade: { currency?: string | null },
-  localCurrency: string | null | undefined,
-): PnLDisplayRecord<T> {
-  const orZero = (value: number | null | undefined) => value || 0;
-  if (!isLocalCurrencyActive(localCurrency)) {
-    return { ...pnlData, pnlGlobal: orZero(pnlData.pnlGlobal), pnlLocal: undefined, showExchangeRate: false };
-  }
-  if (trade.currency === localCurrency) {
-    return { ...pnlData, pnlGlobal: undefined, pnlLocal: orZero(pnlData.pnlLocal), showExchangeRate: false };
-  }
-  return {
-    ...pnlData,
-    pnlGlobal: orZero(pnlData.pnlGlobal),
-    pnlLocal: orZero(pnlData.pnlLocal),
-    showExchangeRate: true,
-  };
-}
-
-export interface RulePnLFormat {
-  pnlAmount: number | undefined;
-  displaySecondary: boolean;
-  secondaryValue: number | undefined;
-  primaryCurrency: string | undefined;
-  secondaryCurrency: string | undefined;
-}
-
-/** The primary amount and currency of a closed trade, with the trade-currency figure beside a converted one. */
-export function formatPnLByRule38(
-  trade: { tradeStatus?: string | null; currency?: string | null },
-  pnl: { pnlGlobal?: number | null; pnlLocal?: number | null } | null | undefined,
-  localCurrency: string | null | undefined,
-): RulePnLFormat {
-  const none: RulePnLFormat = {
-    pnlAmount: undefined,
-    displaySecondary: false,
-    secondaryValue: undefined,
-    primaryCurrency: undefined,
-    secondaryCurrency: undefined,
-  };
-  if (!pnl || trade.tradeStatus === 'OPEN') return none;
-  const tradeCurrency = trade.currency ?? undefined;
-  if (!isLocalCurrencyActive(localCurrency)) {
-    return { ...none, pnlAmount: pnl.pnlGlobal ?? undefined, primaryCurrency: tradeCurrency };
-  }
-  if (trade.currency === localCurrency) {
-    return { ...none, pnlAmount: pnl.pnlLocal ?? undefined, primaryCurrency: localCurrency };
-  }
-  return {
-    pnlAmount: pnl.pnlLocal ?? undefined,
-    displaySecondary: true,
-    secondaryValue: pnl.pnlGlobal ?? undefined,
-    primaryCurrency: localCurrency,
-    secondaryCurrency: tradeCurrency,
-  };
 }

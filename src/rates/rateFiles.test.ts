@@ -4,6 +4,7 @@ const NOW = new Date('2025-01-15T09:00:00Z');
 
 describe('readRateDays', () => {
   const day = (timestamp: unknown = '2025-01-10T00:00:00.000Z') => ({ timestamp, rates: { EUR: 0.97 } });
+  const at = (iso: string) => Date.parse(iso);
 
   it.each<[string, unknown]>([
     ['a list', [day()]],
@@ -21,8 +22,8 @@ describe('readRateDays', () => {
         '2025-02-30': day(),
         '1999-12-31': day(),
         '2000-01-01': day(Date.UTC(2000, 0, 1)),
-        '2025-01-16': day(),
-        '2025-01-17': day(),
+        '2025-01-16': day('2025-01-16T00:00:00.000Z'),
+        '2025-01-17': day('2025-01-17T00:00:00.000Z'),
         '2025-1-11': day(),
         '2025-01-12': day('no time'),
         '2025-01-13': { rates: { EUR: 1 } },
@@ -32,6 +33,31 @@ describe('readRateDays', () => {
     );
     expect(days?.map((entry) => entry.date)).toEqual(['2025-01-10', '2000-01-01', '2025-01-16']);
     expect(days?.[1].timestamp).toBe(946684800);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['at its UTC midnight', at('2025-01-10T00:00:00Z'), true],
+    ['at the start of the day before', at('2025-01-09T00:00:00Z'), true],
+    ['late on the day after', '2025-01-11T23:59:59Z', true],
+    ['two days before', at('2025-01-08T23:59:59Z'), false],
+    ['two days after', at('2025-01-12T00:00:01Z'), false],
+    ['in the year 2999', '2999-01-10T00:00:00Z', false],
+    ['as the epoch', 0, false],
+    ['in seconds, read as 1970', 1736467200, false],
+  ])('a day stamped %s is kept: %p', (_, timestamp, kept) => {
+    const days = readRateDays({ '2025-01-10': day(timestamp) }, NOW);
+    expect(days?.length).toBe(kept ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['without a dollar rate', { EUR: 0.97 }, true],
+    ['with the dollar at 1', { USD: 1, EUR: 0.97 }, true],
+    ['quoted against the euro', { USD: 1.03, EUR: 1 }, false],
+    ['with the dollar as the text "1"', { USD: '1', EUR: 0.97 }, false],
+    ['with the dollar null', { USD: null, EUR: 0.97 }, false],
+  ])('a day %s is kept: %p', (_, rates, kept) => {
+    const days = readRateDays({ '2025-01-10': { timestamp: '2025-01-10T00:00:00Z', rates } }, NOW);
+    expect(days?.length).toBe(kept ? 1 : 0);
   });
 
   it('reads an empty object as a file without days', () => {

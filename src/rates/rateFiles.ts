@@ -1,4 +1,4 @@
-import { addDays, isRealDay, localDayOf, utcDayOf } from './rateDays';
+import { addDays, isRealDay, localDayOf, utcDayOf, utcMidnightSeconds } from '../rules/days';
 
 /** One day of a downloaded rate file, after its name and timestamp were checked. */
 export interface RateDay {
@@ -34,10 +34,22 @@ export function readTimestamp(value: unknown): number | null {
   return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
 }
 
+const DAY_SECONDS = 86_400;
+
+/** A stamp more than a day away from its day is a faulty file: it would rank the day as newest, or oldest, for good. */
+function stampFitsDay(timestamp: number, day: string): boolean {
+  const start = utcMidnightSeconds(day);
+  return timestamp >= start - DAY_SECONDS && timestamp <= start + 2 * DAY_SECONDS;
+}
+
+/** Rates are units per US dollar; a day that quotes the dollar at anything but 1 is against another base. */
+const quotedAgainstDollar = (rates: Record<string, unknown>) => !('USD' in rates) || rates.USD === 1;
+
 /**
  * The days of a week file body (a year file's `response`), or null when the body is not an
- * object of day names. Days named outside 2000-01-01 to tomorrow, or without a readable
- * timestamp, are left out.
+ * object of day names. Days named outside 2000-01-01 to tomorrow, without a readable timestamp,
+ * stamped more than a day away from the day they name, or quoting the dollar at other than 1,
+ * are left out.
  */
 export function readRateDays(body: unknown, now: Date = new Date()): RateDay[] | null {
   if (!isPlainObject(body)) return null;
@@ -51,11 +63,17 @@ export function readRateDays(body: unknown, now: Date = new Date()): RateDay[] |
     const entry = body[name];
     if (!isPlainObject(entry)) continue;
     const timestamp = readTimestamp(entry.timestamp);
-    if (timestamp === null) continue;
-    days.push({ date: name, timestamp, rates: isPlainObject(entry.rates) ? entry.rates : {} });
+    if (timestamp === null || !stampFitsDay(timestamp, name)) continue;
+    const rates = isPlainObject(entry.rates) ? entry.rates : {};
+    if (!quotedAgainstDollar(rates)) continue;
+    days.push({ date: name, timestamp, rates });
   }
   return days;
 }
+
+/** Whether any of the days holds a rate that would be stored for one of the codes. */
+export const hasUsableRate = (days: RateDay[], codes: string[]): boolean =>
+  days.some((day) => codes.some((code) => isValidRate(day.rates[code])));
 
 const sameLocalDay = (a: number, b: number) =>
   localDayOf(new Date(a * 1000)) === localDayOf(new Date(b * 1000));

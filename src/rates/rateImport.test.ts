@@ -253,6 +253,7 @@ describe('the first-run import', () => {
     ],
   ])('%s', async (_, layout, rows, expected) => {
     const file = packedFile('layout.db', rows, layout);
+    setPackedRatesAsset(file);
     fs.copyFileSync(file, databasePath(PACKED_COPY_NAME));
     const run = settled(continueImportInBackground(await db.getConnection(), databasePath(PACKED_COPY_NAME)));
     await drive(() => run.done);
@@ -334,6 +335,124 @@ describe('the first-run import', () => {
   });
 });
 
+describe('a copy of the packed rates that is not whole', () => {
+  const packedSize = fs.statSync(PACKED_2500).size;
+  const sourcesOf = () =>
+    db.getAllAsync('SELECT source, COUNT(*) AS n FROM exchangeRates GROUP BY source ORDER BY source');
+
+  it.each<[string, () => void]>([
+    [
+      'cut short halfway',
+      () =>
+        fs.writeFileSync(
+          databasePath(PACKED_COPY_NAME),
+          fs.readFileSync(PACKED_2500).subarray(0, packedSize / 2),
+        ),
+    ],
+    [
+      'cut short by one page',
+      () =>
+        fs.writeFileSync(
+          databasePath(PACKED_COPY_NAME),
+          fs.readFileSync(PACKED_2500).subarray(0, packedSize - 4096),
+        ),
+    ],
+    ['empty', () => fs.writeFileSync(databasePath(PACKED_COPY_NAME), '')],
+    ['not a database', () => fs.writeFileSync(databasePath(PACKED_COPY_NAME), 'x'.repeat(packedSize))],
+  ])('is copied again from the asset when it is %s', async (_, leave) => {
+    leave();
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'COMPLETED');
+    expect(await sourcesOf()).toEqual([{ source: 'PREPOPULATED_DB', n: 2500 }]);
+    expect(await markerExists()).toBe(true);
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
+  });
+
+  it('is copied again when a run resumes on it', async () => {
+    await ExchangeRateService.importPrepopulatedRates();
+    await jest.advanceTimersByTimeAsync(500);
+    jest.clearAllTimers();
+    expect(await readRateSetting(RATE_SETTINGS.importBatch)).toBe('1');
+    fs.truncateSync(databasePath(PACKED_COPY_NAME), packedSize / 2);
+
+    const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+    await drive(() => resumed.done);
+    expect(await status()).toBe('COMPLETED');
+    expect(await sourcesOf()).toEqual([{ source: 'PREPOPULATED_DB', n: 2500 }]);
+  });
+
+  it('leaves no file under the copy name while the copy is being written', async () => {
+    const copyFile = fs.copyFileSync;
+    const seen: boolean[] = [];
+    const spy = jest.spyOn(fs, 'copyFileSync').mockImplementation((from, to, mode) => {
+      copyFile(from, to, mode);
+      seen.push(fs.existsSync(databasePath(PACKED_COPY_NAME)));
+    });
+    try {
+      await ExchangeRateService.importPrepopulatedRates();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen).toEqual([false]);
+    expect(fs.statSync(databasePath(PACKED_COPY_NAME)).size).toBe(packedSize);
+  });
+});
+
+describe('a batch that cannot be written', () => {
+  it.each(['disk I/O error', 'database or disk is full'])(
+    'fails the import on "%s" for every row, keeps the copy and resumes at the next start',
+    async (message) => {
+      let statements = 0;
+      raw.runAsync = async (sql, params) => {
+        // Batch 2 is statements 11 to 20 while every row of it goes in.
+        if (sql.startsWith('INSERT INTO exchangeRates') && ++statements > 10) throw new Error(message);
+        return original.runAsync!.call(raw, sql, params);
+      };
+      await ExchangeRateService.importPrepopulatedRates();
+      await drive(async () => (await status()) === 'FAILED');
+      expect(await rowCount()).toBe(1000);
+      expect(await importKeys()).toMatchObject({
+        importProgress: '1000',
+        importBatch: '1',
+        importError: message,
+      });
+      expect(await databaseExists(PACKED_COPY_NAME)).toBe(true);
+      expect(await markerExists()).toBe(false);
+
+      raw.runAsync = original.runAsync!;
+      await ExchangeRateService.importPrepopulatedRates();
+      await drive(async () => (await status()) === 'COMPLETED');
+      expect(await rowCount()).toBe(2500);
+    },
+  );
+
+  it('fails the batch when every row of it fails on its own', async () => {
+    raw.runAsync = async (sql, params) => {
+      if (sql.startsWith('INSERT INTO exchangeRates'))
+        throw new Error('NOT NULL constraint failed: exchangeRates.rate');
+      return original.runAsync!.call(raw, sql, params);
+    };
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'FAILED');
+    expect(await rowCount()).toBe(0);
+  });
+
+  it('skips a single row that cannot be stored and takes the rest of its batch', async () => {
+    const rows = fixtureRows
+      .slice(0, 40)
+      .map((row, i) => (i === 7 ? { ...row, rate: null as unknown as number } : row));
+    const file = packedFile(
+      'onebad.db',
+      rows,
+      'CREATE TABLE exchangeRates (date TEXT, target_currency TEXT, rate REAL)',
+    );
+    setPackedRatesAsset(file);
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'COMPLETED');
+    expect(await rowCount()).toBe(39);
+  });
+});
+
 describe('the generated fallback rates', () => {
   const fallbackDays = 367; // 2024-01-15 to 2025-01-15, local days, with 29 February
 
@@ -378,7 +497,7 @@ describe('the generated fallback rates', () => {
     expect(ExchangeRateService.currentSetupMode).toBe('NORMAL');
   });
 
-  it('fill only the days and pairs without a rate when a resumed run finds its copy unreadable', async () => {
+  it('fill only the days and pairs without a rate when a resumed run finds its copy and the asset unreadable', async () => {
     await writeRateSettings({
       [RATE_SETTINGS.importStatus]: 'IN_PROGRESS',
       [RATE_SETTINGS.importProgress]: '1000',
@@ -389,7 +508,10 @@ describe('the generated fallback rates', () => {
       "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2025-01-15', 1736899200, 'USD', 'TRY', 99, 0, 'PREPOPULATED_DB', ?, ?)",
       [now, now],
     );
-    fs.writeFileSync(databasePath(PACKED_COPY_NAME), 'this is no database');
+    const broken = path.join(fixtures, 'broken.db');
+    fs.writeFileSync(broken, 'this is no database');
+    setPackedRatesAsset(broken);
+    fs.copyFileSync(broken, databasePath(PACKED_COPY_NAME));
     const run = settled(continueImportInBackground(await db.getConnection(), databasePath(PACKED_COPY_NAME)));
     await drive(() => run.done);
 

@@ -1,6 +1,7 @@
 import { db, isLockError, type DatabaseHandle, type SqlExecutor, type SqlValue } from '../data/database';
 import {
   databaseExists,
+  databaseMatchesAsset,
   databasePath,
   deleteDatabase,
   ensureDatabaseFolder,
@@ -14,7 +15,7 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService } from './exchangeRateService';
 import { buildFallbackRates } from './fallbackRates';
 import { getPackedRatesAsset } from './packedRates';
-import { utcMidnightSeconds } from './rateDays';
+import { utcMidnightSeconds } from '../rules/days';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 import {
   RATE_EVENTS,
@@ -310,6 +311,33 @@ async function hasImportOrderIndex(copy: SqlConnection): Promise<boolean> {
   return false;
 }
 
+/**
+ * Opens the copy for a run. A copy that is not as long as the asset (cut short, empty) or that
+ * fails the table check is deleted and copied again from the asset, once; null means the asset
+ * itself cannot be used.
+ */
+async function openPackedCopy(path: string): Promise<PackedSource | null> {
+  const name = fileNameOf(path);
+  const asset = getPackedRatesAsset();
+  const whole =
+    asset === null || asset === undefined ? true : await databaseMatchesAsset(name, asset).catch(() => false);
+  if (whole) {
+    try {
+      return await PackedSource.open(path);
+    } catch {
+      // Copied again below.
+    }
+  }
+  if (asset === null || asset === undefined) return null;
+  try {
+    await deleteDatabase(name);
+    await importDatabaseFromAsset(name, asset);
+    return await PackedSource.open(path);
+  } catch {
+    return null;
+  }
+}
+
 /** A batch failure that is not retried. */
 class BatchFailure extends Error {}
 
@@ -346,14 +374,31 @@ function multiRowUpsertSql(rows: number): string {
   return sql;
 }
 
+/** Failures caused by one row's values; any other (I/O, a full disk, a lock) is the whole batch's. */
+const ROW_FAULT = /constraint failed|datatype mismatch|too big|out of range/i;
+
+/** Fails the batch, unless the failure is one row's own. */
+function throwUnlessRowFault(error: unknown): void {
+  if (isLockError(error)) throw new BatchFailure('Database is locked during batch processing');
+  if (!ROW_FAULT.test(messageOf(error))) throw new BatchFailure(messageOf(error));
+}
+
 async function upsertRowByRow(tx: SqlExecutor, rows: PackedRow[], now: string): Promise<void> {
+  let failed = 0;
+  let lastError: unknown;
   for (const row of rows) {
     try {
       await tx.runAsync(RATE_UPSERT_SQL, packedRowParams(row, now));
     } catch (error) {
-      if (isLockError(error)) throw new BatchFailure('Database is locked during batch processing');
-      // Any other bad row is skipped; the rest of the batch goes in.
+      throwUnlessRowFault(error);
+      // A bad row is skipped; the rest of the batch goes in.
+      failed++;
+      lastError = error;
     }
+  }
+  // No row going in is not about the rows: skipping them all would lose these days for good.
+  if (failed > 0 && failed === rows.length) {
+    throw new BatchFailure(`No row of the batch could be stored: ${messageOf(lastError)}`);
   }
 }
 
@@ -381,7 +426,7 @@ async function writeBatch(connection: DatabaseHandle, rows: PackedRow[], rowsDon
               chunk.flatMap((row) => packedRowParams(row, now)),
             );
           } catch (error) {
-            if (isLockError(error)) throw new BatchFailure('Database is locked during batch processing');
+            throwUnlessRowFault(error);
             // A failed statement stores none of its rows: find the bad ones row by row.
             await upsertRowByRow(tx, chunk, now);
           }
@@ -440,12 +485,8 @@ export async function continueImportInBackground(
     if (!path) return await createFallbackRatesInBackground(connection);
     const stored = await readStoredProgress(connection);
 
-    let source: PackedSource;
-    try {
-      source = await PackedSource.open(path);
-    } catch {
-      return await createFallbackRatesInBackground(connection);
-    }
+    const source = await openPackedCopy(path);
+    if (!source) return await createFallbackRatesInBackground(connection);
 
     const total = source.count;
     if (stored.batch === 0) {

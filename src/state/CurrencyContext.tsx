@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { settingsService } from '../data/settings';
-import { isCurrencySet } from '../util/localCurrency';
+import { isCurrencySet } from '../rules/localCurrency';
 
 export interface CurrencyContextValue {
   /** The local currency's code, or "" for none (also until the stored value is read). */

@@ -13,9 +13,9 @@ import { settingsService } from '../data/settings';
 import { AppEvents } from '../platform/events';
 import { ExchangeRateService } from '../rates/exchangeRateService';
 import { calculateTradePnL, fetchHistoricalRate } from '../rates/pnl';
-import { localDayOf } from '../rates/rateDays';
+import { localDayOf } from '../rules/days';
 import { RATE_EVENTS } from '../rates/rateTypes';
-import { isLocalCurrencyActive } from '../util/localCurrency';
+import { isLocalCurrencyActive } from '../rules/localCurrency';
 import {
   isFreshCacheEntry,
   localDateTimeText,

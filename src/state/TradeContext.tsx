@@ -19,20 +19,14 @@ import {
 } from '../data/tradeService';
 import type { PnLComparisonResult, TradeInput, TradeRecord, TradeRow } from '../data/tradeTypes';
 import { ExchangeRateService } from '../rates/exchangeRateService';
+import { hasExitPrice, recomputeResults, tradeStatusOf } from '../rules/tradeRules';
 import { useAlert } from './AlertContext';
 import { useCurrency } from './CurrencyContext';
 import { useFilter } from './FilterContext';
 import { useMarket } from './MarketContext';
 import { comparisonWindowStart, createPnLComparisons } from './pnlComparisons';
 import { updateTradesInOneTransaction } from './tradeBatchUpdate';
-import {
-  calculateTradePnL as calculatePnL,
-  determineTradeStatus,
-  hasExitPrice,
-  recomputeResults,
-  type RateCache,
-  type TradePnLResult,
-} from './tradePnl';
+import { calculateTradePnL as calculatePnL, type RateCache, type TradePnLResult } from './tradePnl';
 import { buildTradeQuery, type FetchTradesRequest } from './tradeQuery';
 
 export type { FetchTradesRequest } from './tradeQuery';
@@ -177,13 +171,13 @@ export function TradeProvider({ children }: { children: ReactNode }) {
       let tradeStatus = copy.tradeStatus;
       let results = {};
       if (wasOpen) {
-        tradeStatus = hasExitPrice(copy) ? determineTradeStatus(copy) : 'OPEN';
+        tradeStatus = hasExitPrice(copy) ? tradeStatusOf(copy) : 'OPEN';
       } else if (
         copy.entryPrice !== stored.entryPrice ||
         copy.exitPrice !== stored.exitPrice ||
         copy.quantity !== stored.quantity
       ) {
-        tradeStatus = determineTradeStatus(copy);
+        tradeStatus = tradeStatusOf(copy);
         if (hasExitPrice(copy)) results = recomputeResults(copy, latest.current.localCurrency);
       }
       const written = withEmptyExitAsNull({
@@ -196,7 +190,7 @@ export function TradeProvider({ children }: { children: ReactNode }) {
       if (result.changes === 0) return false;
 
       // The list shows the status worked out from the prices beside the stored one.
-      const entry = { ...written, status: determineTradeStatus(written) } as TradeRecord;
+      const entry = { ...written, status: tradeStatusOf(written) } as TradeRecord;
       setTrades((list) => list.map((trade) => (trade.id === entry.id ? entry : trade)));
 
       if (wasOpen && hasExitPrice(copy)) {
@@ -227,9 +221,7 @@ export function TradeProvider({ children }: { children: ReactNode }) {
         .map((trade) => ({
           ...trade,
           tradeStatus:
-            trade.tradeStatus === 'OPEN' && hasExitPrice(trade)
-              ? determineTradeStatus(trade)
-              : trade.tradeStatus,
+            trade.tradeStatus === 'OPEN' && hasExitPrice(trade) ? tradeStatusOf(trade) : trade.tradeStatus,
           updatedAt: now,
         }));
       await updateTradesInOneTransaction(prepared);

@@ -50,6 +50,9 @@ export interface Palette {
   chartUsd: string;
   chartLocal: string;
   chartGrid: string;
+  /** The balance tab's lines: the running balance and the daily trading result. */
+  chartBalance: string;
+  chartPnl: string;
   /** App chrome: header, tab bar, status bar. */
   headerBackground: string;
   headerTint: string;
@@ -101,6 +104,8 @@ export const LIGHT_PALETTE: Palette = {
   chartUsd: '#2563EB',
   chartLocal: '#16A34A',
   chartGrid: '#E5E7EB',
+  chartBalance: '#16A34A',
+  chartPnl: '#2563EB',
   headerBackground: '#FFFFFF',
   headerTint: '#000000',
   tabBarBackground: '#FFFFFF',
@@ -155,6 +160,8 @@ export const DARK_PALETTE: Palette = {
   chartUsd: '#60A5FA',
   chartLocal: '#4ADE80',
   chartGrid: '#374151',
+  chartBalance: '#4ADE80',
+  chartPnl: '#60A5FA',
   headerBackground: '#121723',
   headerTint: '#FFFFFF',
   tabBarBackground: '#121723',

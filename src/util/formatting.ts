@@ -1,7 +1,7 @@
 import { getDeviceLocale } from '../platform/locale';
-import { roundToCents } from '../rates/basePnl';
+import { roundToCents } from '../rules/tradeRules';
 import { getCurrencySymbol } from './currencies';
-import { isCurrencySet } from './localCurrency';
+import { isCurrencySet } from '../rules/localCurrency';
 
 /** Shown for an empty or unreadable number, in every locale. */
 export const EMPTY_NUMBER_TEXT = '0,00';

@@ -5,6 +5,9 @@ import { partialCopyPath, type DatabaseFile, type JournalRunner } from '../datab
 import { getDocumentsDir, getSqliteDir } from './sandbox';
 import { openDatabaseAt } from './sqlite';
 
+const PARTIAL_SUFFIX = '.partial';
+const INCOMPLETE_COPY_MESSAGE = 'The packed database was not copied whole';
+
 export function databasePath(name: string): string {
   return path.join(getSqliteDir(), name);
 }
@@ -30,9 +33,22 @@ export async function listDatabases(): Promise<string[]> {
 }
 
 /** Under Node an asset id is the asset's file path (see the jest asset mapping). */
+export async function databaseMatchesAsset(name: string, assetId: number | string): Promise<boolean> {
+  if (!fs.existsSync(databasePath(name))) return false;
+  return fs.statSync(databasePath(name)).size === fs.statSync(String(assetId)).size;
+}
+
+/** Copied under a temporary name and renamed once whole, as on a phone. */
 export async function importDatabaseFromAsset(name: string, assetId: number | string): Promise<void> {
   await ensureDatabaseFolder();
-  fs.copyFileSync(String(assetId), databasePath(name));
+  const partial = name + PARTIAL_SUFFIX;
+  fs.rmSync(databasePath(partial), { force: true });
+  fs.copyFileSync(String(assetId), databasePath(partial));
+  if (!(await databaseMatchesAsset(partial, assetId))) {
+    fs.rmSync(databasePath(partial), { force: true });
+    throw new Error(INCOMPLETE_COPY_MESSAGE);
+  }
+  fs.renameSync(databasePath(partial), databasePath(name));
 }
 
 export async function exportDatabaseBytes(name: string): Promise<Uint8Array> {

@@ -1,0 +1,167 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { BalanceMovement } from '../../../data/balanceLedger';
+import { useTheme } from '../../../state/ThemeContext';
+import { formatMoney, signedMoney } from '../balanceRules';
+
+interface Props {
+  movements: readonly BalanceMovement[];
+  loading: boolean;
+  onEdit: (movement: BalanceMovement) => void;
+  onDelete: (movement: BalanceMovement) => void;
+}
+
+const COLUMNS = { date: 100, type: 96, amount: 116, balance: 116, note: 160, actions: 152 } as const;
+
+const TYPE_KEYS = { deposit: 'balance.deposit', withdraw: 'balance.withdraw', pnl: 'balance.pnl' } as const;
+
+/** The month's movements, newest first, in a box that scrolls both ways. */
+export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+
+  if (loading) {
+    return (
+      <Text testID="balance-loading" style={[styles.message, { color: colors.textMuted }]}>
+        {t('balance.loading')}
+      </Text>
+    );
+  }
+  if (movements.length === 0) {
+    return (
+      <Text testID="balance-no-movements" style={[styles.message, { color: colors.textMuted }]}>
+        {t('balance.noMovementsThisMonth')}
+      </Text>
+    );
+  }
+
+  const header = (key: keyof typeof COLUMNS, label: string, numeric = false) => (
+    <Text
+      numberOfLines={1}
+      style={[
+        styles.headerCell,
+        numeric && styles.number,
+        { width: COLUMNS[key], color: colors.textSecondary },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+
+  return (
+    <View testID="balance-movements" style={[styles.box, { borderColor: colors.separator }]}>
+      <ScrollView horizontal nestedScrollEnabled>
+        <View>
+          <View
+            style={[
+              styles.row,
+              { backgroundColor: colors.surfaceRaised, borderBottomColor: colors.separator },
+            ]}
+          >
+            {header('date', t('balance.date'))}
+            {header('type', t('balance.type'))}
+            {header('amount', t('balance.amount'), true)}
+            {header('balance', t('navigation.balance'), true)}
+            {header('note', t('balance.note'))}
+            <View style={{ width: COLUMNS.actions }} />
+          </View>
+          <ScrollView nestedScrollEnabled style={styles.body}>
+            {[...movements].reverse().map((movement) => {
+              const positive = movement.amount >= 0;
+              return (
+                <View
+                  key={movement.id}
+                  testID={`movement-row-${movement.id}`}
+                  style={[styles.row, { borderBottomColor: colors.separator }]}
+                >
+                  <Text style={[styles.cell, { width: COLUMNS.date, color: colors.text }]}>
+                    {movement.date}
+                  </Text>
+                  <Text numberOfLines={1} style={[styles.cell, { width: COLUMNS.type, color: colors.text }]}>
+                    {t(TYPE_KEYS[movement.type])}
+                  </Text>
+                  <Text
+                    testID={`movement-amount-${movement.id}`}
+                    style={[
+                      styles.cell,
+                      styles.number,
+                      { width: COLUMNS.amount, color: positive ? colors.pnlGain : colors.pnlLoss },
+                    ]}
+                  >
+                    {signedMoney(movement.amount)}
+                  </Text>
+                  <Text
+                    testID={`movement-balance-${movement.id}`}
+                    style={[styles.cell, styles.number, { width: COLUMNS.balance, color: colors.text }]}
+                  >
+                    {formatMoney(movement.cumulative)}
+                  </Text>
+                  <Text
+                    numberOfLines={2}
+                    style={[styles.cell, { width: COLUMNS.note, color: colors.textSecondary }]}
+                  >
+                    {movement.note}
+                  </Text>
+                  <View style={[styles.actions, { width: COLUMNS.actions }]}>
+                    {movement.type === 'pnl' ? null : (
+                      <>
+                        <Pressable
+                          testID={`movement-edit-${movement.id}`}
+                          accessibilityRole="button"
+                          accessibilityLabel={t('common.edit')}
+                          onPress={() => onEdit(movement)}
+                          style={[styles.action, { backgroundColor: colors.primarySoft }]}
+                        >
+                          <Text numberOfLines={1} style={[styles.actionText, { color: colors.primary }]}>
+                            {t('common.edit')}
+                          </Text>
+                        </Pressable>
+                        <Pressable
+                          testID={`movement-delete-${movement.id}`}
+                          accessibilityRole="button"
+                          accessibilityLabel={t('common.delete')}
+                          onPress={() => onDelete(movement)}
+                          style={[styles.action, { backgroundColor: colors.dangerSoft }]}
+                        >
+                          <Text numberOfLines={1} style={[styles.actionText, { color: colors.danger }]}>
+                            {t('common.delete')}
+                          </Text>
+                        </Pressable>
+                      </>
+                    )}
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 15, textAlign: 'center', paddingVertical: 24 },
+  box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 10, overflow: 'hidden' },
+  body: { maxHeight: 320 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 4,
+  },
+  headerCell: { fontSize: 13, fontWeight: '700', paddingHorizontal: 6, minHeight: 36, lineHeight: 36 },
+  cell: { fontSize: 14, paddingHorizontal: 6 },
+  number: { textAlign: 'right', fontVariant: ['tabular-nums'] },
+  actions: { flexDirection: 'row', gap: 6, paddingHorizontal: 4 },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  actionText: { fontSize: 13, fontWeight: '600' },
+});

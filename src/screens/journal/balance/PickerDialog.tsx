@@ -1,0 +1,108 @@
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dialogStyles } from '../../../components/dialogStyles';
+import { useTheme } from '../../../state/ThemeContext';
+
+export interface PickerOption<V> {
+  value: V;
+  label: string;
+}
+
+interface PickerDialogProps<V> {
+  visible: boolean;
+  title: string;
+  options: readonly PickerOption<V>[];
+  selected: V;
+  onChoose: (value: V) => void;
+  onClose: () => void;
+  testID: string;
+}
+
+/** A small list dialog over a dimmed backdrop; a tap on the backdrop or the back key closes it unchanged. */
+export function PickerDialog<V extends string | number>({
+  visible,
+  title,
+  options,
+  selected,
+  onChoose,
+  onClose,
+  testID,
+}: PickerDialogProps<V>) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={dialogStyles.layer}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
+          onPress={onClose}
+        />
+        <View
+          testID={testID}
+          style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+          <ScrollView style={styles.list}>
+            {options.map((option) => {
+              const isSelected = option.value === selected;
+              return (
+                <Pressable
+                  key={option.value}
+                  testID={`${testID}-option-${option.value}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => onChoose(option.value)}
+                  style={({ pressed }) => [
+                    styles.option,
+                    isSelected && { backgroundColor: colors.primarySoft },
+                    pressed && { backgroundColor: colors.neutralSoft },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.optionText,
+                      { color: isSelected ? colors.primary : colors.text },
+                      isSelected && styles.optionSelected,
+                    ]}
+                  >
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '70%',
+    maxWidth: 320,
+    maxHeight: '70%',
+    borderRadius: 16,
+    paddingVertical: 12,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  list: { flexGrow: 0 },
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginHorizontal: 8,
+    borderRadius: 10,
+  },
+  optionText: { fontSize: 16, textAlign: 'center' },
+  optionSelected: { fontWeight: '700' },
+});
