@@ -25,7 +25,8 @@ export interface AutoBackupOptions {
   /** The settings screen's setter of its last automatic backup date. */
   setLastAutoBackupDate?: (date: Date) => void;
   // The screen also hands over its alert setter and `t`; automatic backups show nothing.
-  [other: string]: unknown;
+  setAlertConfig?: unknown;
+  t?: unknown;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
