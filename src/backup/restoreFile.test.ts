@@ -348,6 +348,20 @@ describe('a restore of a sound backup', () => {
     },
   );
 
+  it('holds statements that arrive during the swap until the restored journal is in place', async () => {
+    const source = backupFile('good.db');
+    const copy = databaseFiles.copyFileToJournal;
+    let reading: Promise<string[]> | null = null;
+    jest.spyOn(databaseFiles, 'copyFileToJournal').mockImplementationOnce(async (from, name) => {
+      // A timer's statement (the rate updater, an automatic backup) comes in the middle of the swap.
+      reading = tradeIds();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await copy(from, name);
+    });
+    await restoreFromFile(source, { t });
+    expect(await reading).toEqual(['b1', 'b2']);
+  });
+
   it('forgets a pending lock recovery of the old journal', async () => {
     await databaseFiles.copyDatabase(DB_NAME, `${DB_NAME}.locked_1`);
     db.backedUpDbPath = databaseFiles.databasePath(`${DB_NAME}.locked_1`);
