@@ -1,6 +1,8 @@
 // Backup, restore and export on the web build, driven through the test hooks of the data services.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import ExcelJS from 'exceljs';
 import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
@@ -80,11 +82,14 @@ test('a backup downloads a SQLite file, and restoring it brings the journal back
   await hooks(page, () => globalThis.__ordovel.setSetting('e2e_marker', 'after'));
   assert.deepEqual(await movements(page), ['before', 'after']);
 
-  const outcome = await hooks(
-    page,
-    (b64) => globalThis.__ordovel.restoreBytes(b64, 'mine.db'),
-    backup.bytes.toString('base64'),
-  );
+  // The downloaded file is picked in the document picker (the browser's file chooser).
+  const picked = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-pick-')), backup.name);
+  fs.writeFileSync(picked, backup.bytes);
+  await page.mouse.click(200, 400);
+  const chooser = page.waitForEvent('filechooser');
+  const restoring = hooks(page, () => globalThis.__ordovel.restorePicked());
+  await (await chooser).setFiles(picked);
+  const outcome = await restoring;
   assert.equal(outcome.success, true, JSON.stringify(outcome));
   assert.equal(outcome.alerts.at(-1).type, 'success');
   assert.deepEqual(await movements(page), ['before']);
