@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import { db } from '../src/data/database';
 import { SCHEMA_SQL } from '../src/data/schema';
 import { getSqliteDir } from '../src/platform/node/sandbox';
-import { report, timed } from './measure';
+import { compare } from './measure';
 
 const ROWS = 10_000;
 
@@ -15,24 +16,37 @@ function tradeRow(i: number): (string | number)[] {
 const INSERT =
   'INSERT INTO trades (id, market, symbol, position_type, direction, entry_date, entry_price, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
+/** Every call starts from no journal at all: the connection closed and the folder emptied. */
+async function noJournal(): Promise<void> {
+  await db.close();
+  fs.rmSync(getSqliteDir(), { recursive: true, force: true });
+}
+
 test('journal open and a 10,000-row insert: through db against the bare connection', async () => {
-  const through = await timed(async () => {
-    await db.getConnection();
-    await db.withTransactionAsync(async (tx) => {
-      for (let i = 0; i < ROWS; i++) await tx.runAsync(INSERT, tradeRow(i));
-    });
-  });
-
-  const direct = await timed(async () => {
-    const bare = new Database(path.join(getSqliteDir(), 'direct.db'));
-    bare.exec(SCHEMA_SQL);
-    const insert = bare.prepare(INSERT);
-    bare.exec('BEGIN');
-    for (let i = 0; i < ROWS; i++) insert.run(...tradeRow(i));
-    bare.exec('COMMIT');
-    bare.close();
-  });
-
-  report('open + schema + 10,000 inserts in one transaction', through, direct);
+  await compare(
+    'open + schema + 10,000 inserts in one transaction',
+    {
+      prepare: noJournal,
+      run: async () => {
+        await db.getConnection();
+        await db.withTransactionAsync(async (tx) => {
+          for (let i = 0; i < ROWS; i++) await tx.runAsync(INSERT, tradeRow(i));
+        });
+      },
+    },
+    {
+      prepare: noJournal,
+      run: () => {
+        fs.mkdirSync(getSqliteDir(), { recursive: true });
+        const bare = new Database(path.join(getSqliteDir(), 'direct.db'));
+        bare.exec(SCHEMA_SQL);
+        const insert = bare.prepare(INSERT);
+        bare.exec('BEGIN');
+        for (let i = 0; i < ROWS; i++) insert.run(...tradeRow(i));
+        bare.exec('COMMIT');
+        bare.close();
+      },
+    },
+  );
   await db.close();
 });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { db } from '../src/data/database';
+import { db, type DatabaseHandle } from '../src/data/database';
 import { SCHEMA_SQL } from '../src/data/schema';
 import { databasePath } from '../src/platform/databaseFiles';
 import { files } from '../src/platform/files';
@@ -15,9 +15,11 @@ import {
   initializeHistoricalRatesDatabase,
   PACKED_COPY_NAME,
 } from '../src/rates/rateImport';
-import { report } from './measure';
+import { rounds, report, type Side } from './measure';
 
 jest.setTimeout(600_000);
+
+const IMPORT_ROUNDS = 7;
 
 const ASSET = path.join(__dirname, '..', 'assets', 'historical_rates.db');
 const CODES = ['EUR', 'GBP', 'TRY', 'JPY', 'BRL', 'CNY', 'INR', 'AUD', 'CAD', 'CHF', 'HKD'];
@@ -32,7 +34,6 @@ interface PackedRow {
   is_manual: number;
 }
 
-/** The shipped file when it is there, else one of the same size and layout. */
 /** The values of one packed row as the direct copies bind them. */
 function rowValues(row: PackedRow, now: string) {
   return [
@@ -48,6 +49,7 @@ function rowValues(row: PackedRow, now: string) {
   ];
 }
 
+/** The shipped file when it is there, else one of the same size and layout. */
 function packedFile(): string {
   if (fs.existsSync(ASSET)) return ASSET;
   const file = path.join(getSqliteDir(), '..', 'generated_rates.db');
@@ -77,112 +79,144 @@ const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
 type ImportMode = 'no pauses' | 'pauses' | 'memory';
 
-/**
- * One import of the packed file, timed from the run's start to its answer. Without pauses every
- * pause is skipped as soon as it is set; the memory run also collects garbage between batches
- * and keeps the largest heap that stays.
- */
-async function timedImport(file: string, mode: ImportMode): Promise<{ ms: number; retainedHeap: number }> {
+let rowsExpected = 0;
+
+/** A journal without rates and a fresh packed copy, ready for the import to continue; the heap collected. */
+async function prepareImport(file: string, mode: ImportMode): Promise<DatabaseHandle> {
   await resetJournal();
   setPackedRatesAsset(file);
   const prepared = await initializeHistoricalRatesDatabase();
   if (prepared.status !== 'READY_FOR_IMPORT') throw new Error('copy not prepared');
   await prepared.db.closeAsync();
   const connection = await db.getConnection();
-  collect();
-  const baseHeap = heapUsed();
-  let retainedHeap = 0;
-
-  const fake = mode !== 'pauses';
-  if (fake) {
+  if (mode !== 'pauses') {
     jest.useFakeTimers({
       doNotFake: ['performance', 'hrtime', 'nextTick', 'queueMicrotask', 'setImmediate'],
     });
   }
-  const start = process.hrtime.bigint();
+  collect();
+  return connection;
+}
+
+/**
+ * One import of the packed copy to its answer. Without pauses every pause is skipped as soon as
+ * it is set; the memory run also collects garbage between batches and gives the largest heap
+ * that stays.
+ */
+async function runImport(connection: DatabaseHandle, mode: ImportMode): Promise<number> {
+  const fake = mode !== 'pauses';
+  const baseHeap = heapUsed();
+  let retainedHeap = 0;
   const run = continueImportInBackground(connection, databasePath(PACKED_COPY_NAME));
   let settled = false;
   void run.finally(() => (settled = true));
-  while (fake && !settled) {
-    await jest.advanceTimersByTimeAsync(10);
-    if (mode === 'memory') {
-      collect();
-      retainedHeap = Math.max(retainedHeap, heapUsed() - baseHeap);
+  try {
+    while (fake && !settled) {
+      await jest.advanceTimersByTimeAsync(10);
+      if (mode === 'memory') {
+        collect();
+        retainedHeap = Math.max(retainedHeap, heapUsed() - baseHeap);
+      }
     }
+    const result = await run;
+    if (result?.status !== 'COMPLETED') throw new Error('import did not complete');
+  } finally {
+    ExchangeRateScheduler.stop();
+    if (fake) jest.useRealTimers();
   }
-  const result = await run;
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  ExchangeRateScheduler.stop();
-  if (fake) jest.useRealTimers();
-  if (result?.status !== 'COMPLETED') throw new Error('import did not complete');
-  const count = (await connection.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM exchangeRates'))?.n;
-  if (count !== rowsExpected) throw new Error(`imported ${count} rows of ${rowsExpected}`);
-  return { ms, retainedHeap };
+  return retainedHeap;
 }
 
-let rowsExpected = 0;
+async function checkImported(connection: DatabaseHandle): Promise<void> {
+  const count = (await connection.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM exchangeRates'))?.n;
+  if (count !== rowsExpected) throw new Error(`imported ${count} rows of ${rowsExpected}`);
+}
 
-/**
- * The same work done directly: the packed rows read on a bare connection and inserted in one
- * transaction into a fresh journal. The insert alone is timed as well.
- */
-function timedDirectCopy(file: string): { total: number; insert: number } {
+/** The import as a timed side: a fresh copy before each call, the row count checked after it. */
+function importSide(file: string, mode: ImportMode): Side {
+  let connection: DatabaseHandle;
+  return {
+    prepare: async () => {
+      connection = await prepareImport(file, mode);
+    },
+    run: () => runImport(connection, mode),
+    after: () => checkImported(connection),
+  };
+}
+
+const INSERT_RATE =
+  'INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function readPacked(file: string, order = ''): PackedRow[] {
+  const source = new Database(file, { readonly: true });
+  const rows = source
+    .prepare(
+      `SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates ${order}`,
+    )
+    .all() as PackedRow[];
+  source.close();
+  return rows;
+}
+
+/** An empty journal on a bare connection, for the direct copies. */
+function freshTarget(): Database.Database {
   fs.mkdirSync(getSqliteDir(), { recursive: true });
   const target = path.join(getSqliteDir(), 'direct.db');
   fs.rmSync(target, { force: true });
   const bare = new Database(target);
   bare.exec(SCHEMA_SQL);
-  const insert = bare.prepare(
-    'INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const start = process.hrtime.bigint();
-  const source = new Database(file, { readonly: true });
-  const rows = source
-    .prepare('SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates')
-    .all() as PackedRow[];
-  source.close();
-  const read = process.hrtime.bigint();
-  const now = new Date().toISOString();
-  bare.exec('BEGIN');
-  for (const row of rows) {
-    insert.run(...rowValues(row, now));
-  }
-  bare.exec('COMMIT');
-  const end = process.hrtime.bigint();
-  bare.close();
-  return { total: Number(end - start) / 1e6, insert: Number(end - read) / 1e6 };
+  return bare;
+}
+
+/**
+ * The same work done directly: the packed rows read on a bare connection and inserted in one
+ * transaction into a fresh journal. With `insertOnly` the rows are read before the clock starts.
+ */
+function directCopySide(file: string, insertOnly: boolean): Side {
+  let bare: Database.Database;
+  let rows: PackedRow[] = [];
+  return {
+    prepare: () => {
+      bare = freshTarget();
+      if (insertOnly) rows = readPacked(file);
+    },
+    run: () => {
+      if (!insertOnly) rows = readPacked(file);
+      const insert = bare.prepare(INSERT_RATE);
+      const now = new Date().toISOString();
+      bare.exec('BEGIN');
+      for (const row of rows) insert.run(...rowValues(row, now));
+      bare.exec('COMMIT');
+    },
+    after: () => {
+      bare.close();
+      rows = [];
+    },
+  };
 }
 
 /**
  * The floor the import's batching sets: the rows read newest first and inserted 1000 to a
  * transaction, directly on a bare connection.
  */
-function timedDirectBatches(file: string): number {
-  fs.mkdirSync(getSqliteDir(), { recursive: true });
-  const target = path.join(getSqliteDir(), 'direct.db');
-  fs.rmSync(target, { force: true });
-  const bare = new Database(target);
-  bare.exec(SCHEMA_SQL);
-  const upsert = bare.prepare(RATE_UPSERT_SQL);
-  const start = process.hrtime.bigint();
-  const source = new Database(file, { readonly: true });
-  const rows = source
-    .prepare(
-      'SELECT date, timestamp, base_currency, target_currency, rate, is_manual FROM exchangeRates ORDER BY date DESC, target_currency',
-    )
-    .all() as PackedRow[];
-  source.close();
-  const now = new Date().toISOString();
-  for (let first = 0; first < rows.length; first += 1000) {
-    bare.exec('BEGIN');
-    for (const row of rows.slice(first, first + 1000)) {
-      upsert.run(...rowValues(row, now));
-    }
-    bare.exec('COMMIT');
-  }
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  bare.close();
-  return ms;
+function directBatchesSide(file: string): Side {
+  let bare: Database.Database;
+  return {
+    prepare: () => {
+      bare = freshTarget();
+    },
+    run: () => {
+      const upsert = bare.prepare(RATE_UPSERT_SQL);
+      const rows = readPacked(file, 'ORDER BY date DESC, target_currency');
+      const now = new Date().toISOString();
+      for (let first = 0; first < rows.length; first += 1000) {
+        bare.exec('BEGIN');
+        for (const row of rows.slice(first, first + 1000)) upsert.run(...rowValues(row, now));
+        bare.exec('COMMIT');
+      }
+    },
+    after: () => bare.close(),
+  };
 }
 
 /** The row count, and the heap the whole table takes when it is read at once. */
@@ -205,23 +239,31 @@ test('first-run import of the packed rates against the same copy done directly o
   rowsExpected = table.count;
   process.stdout.write(`packed rows: ${rowsExpected} (${file === ASSET ? 'shipped asset' : 'generated'})\n`);
 
-  const directRuns = [timedDirectCopy(file), timedDirectCopy(file)];
-  const direct = Math.min(...directRuns.map((run) => run.total));
-  const insertOnly = Math.min(...directRuns.map((run) => run.insert));
-  const batchedDirect = Math.min(timedDirectBatches(file), timedDirectBatches(file));
-  const fast = await timedImport(file, 'no pauses');
-  const paced = await timedImport(file, 'pauses');
-  const memory = await timedImport(file, 'memory');
+  // Each call takes seconds, so a few rounds already hold; the fast import is the shared side.
+  const times = await rounds(
+    {
+      batches: directBatchesSide(file),
+      fast: importSide(file, 'no pauses'),
+      insert: directCopySide(file, true),
+      copy: directCopySide(file, false),
+      paced: importSide(file, 'pauses'),
+    },
+    { rounds: IMPORT_ROUNDS },
+  );
+  report('import without pauses', times.fast, times.copy);
+  report('import with the 10 ms pauses between batches', times.paced, times.copy);
+  report('import without pauses, against the direct insert alone', times.fast, times.insert);
+  report('import without pauses, against the same batches done directly', times.fast, times.batches);
 
-  report('import without pauses', fast.ms, direct);
-  report('import with the 10 ms pauses between batches', paced.ms, direct);
-  report('import without pauses, against the direct insert alone', fast.ms, insertOnly);
-  report('import without pauses, against the same batches done directly', fast.ms, batchedDirect);
+  // The heap kept after each collection counts live rows, not time, so one import gives it.
+  const connection = await prepareImport(file, 'memory');
+  const retainedHeap = await runImport(connection, 'memory');
+  await checkImported(connection);
   const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
   const gc = typeof (globalThis as { gc?: unknown }).gc === 'function';
   process.stdout.write(
-    `peak heap kept during the import: ${mb(memory.retainedHeap)} MB; the whole table in memory: ` +
-      `${mb(tableHeap)} MB = ${(memory.retainedHeap / tableHeap).toFixed(2)}x${gc ? '' : ' (gc not exposed: figures include garbage)'}\n`,
+    `peak heap kept during the import: ${mb(retainedHeap)} MB; the whole table in memory: ` +
+      `${mb(tableHeap)} MB = ${(retainedHeap / tableHeap).toFixed(2)}x${gc ? '' : ' (gc not exposed: figures include garbage)'}\n`,
   );
   await db.close();
 });

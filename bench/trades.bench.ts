@@ -6,7 +6,7 @@ import { SCHEMA_SQL } from '../src/data/schema';
 import { buildTradeListQuery, buildTradeStatsQuery, TradeService } from '../src/data/tradeService';
 import type { TradeQuery } from '../src/data/tradeTypes';
 import { getSqliteDir } from '../src/platform/node/sandbox';
-import { report, timed } from './measure';
+import { compare } from './measure';
 
 jest.setTimeout(600000);
 
@@ -75,11 +75,6 @@ function seed(from: number, to: number): void {
   bare.close();
 }
 
-// The summary is one short statement, so it is repeated more often to rise above timer noise.
-const LIST_REPEATS = 20;
-const STATS_REPEATS = 200;
-const RUNS = 9;
-
 async function measureAt(size: number): Promise<void> {
   // The start-up statistics refresh runs ANALYZE once the journal has grown, as it does in the app.
   await db.checkAndAnalyzeDatabase();
@@ -95,22 +90,17 @@ async function measureAt(size: number): Promise<void> {
   const summary = await TradeService.getAggregatedTradeStats(QUERY, true);
   expect(summary.total).toBe(listed);
 
-  const throughList = await timed(async () => {
-    for (let i = 0; i < LIST_REPEATS; i++) await TradeService.getAllTrades(QUERY);
-  }, RUNS);
-  const directList = await timed(() => {
-    for (let i = 0; i < LIST_REPEATS; i++) listStatement.all(...list.params);
-  }, RUNS);
-  const throughStats = await timed(async () => {
-    for (let i = 0; i < STATS_REPEATS; i++) await TradeService.getAggregatedTradeStats(QUERY, true);
-  }, RUNS);
-  const directStats = await timed(() => {
-    for (let i = 0; i < STATS_REPEATS; i++) statsStatement.get(...stats.params);
-  }, RUNS);
-
   const label = size.toLocaleString('en-US');
-  report(`trade list, ${label} trades (${listed} listed) x${LIST_REPEATS}`, throughList, directList);
-  report(`summary figures, ${label} trades x${STATS_REPEATS}`, throughStats, directStats);
+  await compare(
+    `trade list, ${label} trades (${listed} listed)`,
+    () => TradeService.getAllTrades(QUERY),
+    () => listStatement.all(...list.params),
+  );
+  await compare(
+    `summary figures, ${label} trades`,
+    () => TradeService.getAggregatedTradeStats(QUERY, true),
+    () => statsStatement.get(...stats.params),
+  );
 
   if (size >= 100_000) {
     const plan = bare.prepare(`EXPLAIN QUERY PLAN ${list.sql}`).all(...list.params) as { detail: string }[];

@@ -31,7 +31,7 @@ test('a first start with the full packed rate file completes its import, and fiv
     const rows = await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'));
     assert.ok(rows >= 190_000, `only ${rows} rate rows`);
 
-    await page.getByTestId('welcome-start').click();
+    await page.getByTestId('welcome-skip').click();
     await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
     // With the large journal, the page going away held its storage past the next page's open.
     await reloadToTabs(page, 5, 'full');
