@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
 import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
 
@@ -102,6 +103,34 @@ test('a backup downloads a SQLite file, and restoring it brings the journal back
   // The restored journal still takes new data.
   await addMovement(page, 'later');
   assert.deepEqual(await movements(page), ['before', 'later']);
+  assert.deepEqual(errors, []);
+});
+
+test('a backup turned to WAL mode elsewhere is restored in rollback-journal mode', async () => {
+  const { page, errors } = await openApp();
+  await addMovement(page, 'in the backup');
+  const backup = await withDownload(page, () => globalThis.__ordovel.backup());
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-wal-'));
+  const file = path.join(dir, 'wal.db');
+  fs.writeFileSync(file, backup.bytes);
+  const copy = new Sqlite(file);
+  copy.pragma('journal_mode = WAL');
+  copy.close();
+  const wal = fs.readFileSync(file);
+  assert.deepEqual([wal[18], wal[19]], [2, 2]);
+  await addMovement(page, 'not in the backup');
+
+  const outcome = await hooks(
+    page,
+    (b64) => globalThis.__ordovel.restoreBytes(b64, 'wal.db'),
+    wal.toString('base64'),
+  );
+  assert.equal(outcome.success, true, JSON.stringify(outcome));
+  await page.reload();
+  await ready(page);
+  assert.deepEqual(await movements(page), ['in the backup']);
+  await addMovement(page, 'after');
+  assert.deepEqual(await movements(page), ['in the backup', 'after']);
   assert.deepEqual(errors, []);
 });
 
