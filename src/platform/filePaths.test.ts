@@ -1,4 +1,4 @@
-import { checkRelativePath } from './filePaths';
+import { checkRelativePath, isSafeTradeImagePath } from './filePaths';
 
 describe('the documents-folder path guard', () => {
   it.each(['SQLite/Pelmora.db', 'trade_images/a-1.jpg', 'backups/Pelmora_backup_2024.db', 'reopen.log'])(
@@ -25,4 +25,25 @@ describe('the documents-folder path guard', () => {
   it('drops a trailing slash of a folder', () => {
     expect(checkRelativePath('trade_images/')).toBe('trade_images');
   });
+});
+
+describe('the stored screenshot path rule', () => {
+  it.each(['trade_images/a.jpg', 'trade_images/1714550000000_0.png', 'trade_images/shot-1.JPEG'])(
+    'accepts %s',
+    (path) => expect(isSafeTradeImagePath(path)).toBe(true),
+  );
+
+  it.each([
+    'trade_images/../SQLite/Pelmora.db',
+    'trade_images/..',
+    'trade_images/sub/a.jpg',
+    'other/a.jpg',
+    '/trade_images/a.jpg',
+    'file:///data/trade_images/a.jpg',
+    'https://x.example/a.jpg',
+    'trade_images/',
+    'trade_images/a b.jpg',
+    42,
+    null,
+  ])('refuses %j', (path) => expect(isSafeTradeImagePath(path)).toBe(false));
 });

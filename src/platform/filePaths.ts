@@ -15,6 +15,12 @@ export function checkRelativePath(relativePath: string): string {
   return relativePath.replace(/\/+$/, '');
 }
 
+/** A byte range of a file; the whole file when not given. */
+export interface ByteRange {
+  position: number;
+  length: number;
+}
+
 export interface FileInfo {
   exists: boolean;
   isDirectory: boolean;
@@ -23,18 +29,18 @@ export interface FileInfo {
   modificationTime: number;
 }
 
-const TRADE_IMAGE_PATH = /^trade_images\/[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+/** The folder of trade screenshots, relative to the documents folder. */
+export const TRADE_IMAGES_DIR = 'trade_images';
+
+const SAFE_IMAGE_NAME = /^[A-Za-z0-9_.-]{1,128}$/;
 
 /**
- * A stored screenshot path: "trade_images/" and one plain file name. Anything else (another
- * folder, a step up, an absolute or remote address) is not a screenshot of this app.
+ * A stored screenshot path is the folder and one plain file name. Paths that come back from
+ * the database or a restored backup are checked with this before they are joined to a folder,
+ * shown or deleted, so a crafted row cannot point anywhere else.
  */
 export function isSafeTradeImagePath(path: unknown): path is string {
-  return typeof path === 'string' && TRADE_IMAGE_PATH.test(path) && !path.includes('..');
-}
-
-/** A byte range of a file; the whole file when not given. */
-export interface ByteRange {
-  position: number;
-  length: number;
+  if (typeof path !== 'string' || !path.startsWith(`${TRADE_IMAGES_DIR}/`)) return false;
+  const name = path.slice(TRADE_IMAGES_DIR.length + 1);
+  return SAFE_IMAGE_NAME.test(name) && !/^\.+$/.test(name);
 }
