@@ -58,8 +58,9 @@ export const files = {
     const info = await FileSystem.getInfoAsync(fileUri);
     return info.exists && !info.isDirectory ? (info.size ?? 0) : -1;
   },
-  /** Copies a file given by URI (a picked file) to a path of ours. */
+  /** Copies a file given by URI (a picked file, or a backup of ours) to a path of ours. */
   async copyFromUri(fileUri: string, to: string): Promise<void> {
+    if (!/^(file|content):\/\//.test(fileUri)) throw new Error(`Refused file address: ${fileUri}`);
     await FileSystem.copyAsync({ from: fileUri, to: uri(to) });
   },
 };
