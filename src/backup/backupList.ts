@@ -142,7 +142,8 @@ export async function reconcileBackupFiles(now = Date.now()): Promise<BackupFile
 
 /** Deletes one listed automatic backup; only a backup file of the folder can be named. */
 export async function deleteBackupFile(row: Pick<BackupFileInfo, 'path' | 'name'>): Promise<void> {
-  const name = lastSegment(row.path) || row.name;
+  // The row's name is the file's name in the folder; its path serves when the name is missing.
+  const name = isAutoBackupFileName(row.name) ? row.name : lastSegment(row.path);
   if (!isAutoBackupFileName(name)) throw new Error(`Not an automatic backup: ${name}`);
   await files.delete(`${FOLDER}/${name}`);
 }

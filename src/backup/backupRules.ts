@@ -60,8 +60,11 @@ export function backupFileName(kind: BackupKind, stamp: string, attempt = 1): st
   return `${BACKUP_FILE_PREFIX[kind]}${stamp}${attempt > 1 ? `_${attempt}` : ''}.db`;
 }
 
-export const isAutoBackupFileName = (name: string): boolean =>
-  name.startsWith(BACKUP_FILE_PREFIX.automatic) && name.endsWith('.db');
+export const isAutoBackupFileName = (name: unknown): name is string =>
+  typeof name === 'string' &&
+  name.startsWith(BACKUP_FILE_PREFIX.automatic) &&
+  name.endsWith('.db') &&
+  !/[/\\]/.test(name);
 
 export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
