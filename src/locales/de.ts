@@ -573,6 +573,11 @@ export const de: TableShape<EnglishTable> = {
       entryTitle: 'Einstiegs-Screenshots',
       exitTitle: 'Ausstiegs-Screenshots',
     },
+    images: {
+      add: 'Screenshot hinzufügen',
+      view: 'Screenshot ansehen',
+      alt: 'Screenshot',
+    },
     quantity: {
       placeholder: 'Menge',
     },
@@ -587,6 +592,8 @@ export const de: TableShape<EnglishTable> = {
       presetSavedError: 'Vorlage konnte nicht gespeichert werden',
       presetDeleted: 'Vorlage erfolgreich gelöscht',
       presetDeletedError: 'Vorlage konnte nicht gelöscht werden',
+      deletePreset: 'Vorlage {{market}} - {{symbol}} löschen',
+      openPresets: 'Kontraktgrößen-Vorlagen für Futures',
     },
     exchangeRate: {
       notFound: 'Für das Ausstiegsdatum wurde kein Wechselkurs gefunden. Bitte gib den Kurs manuell ein.',

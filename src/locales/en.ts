@@ -566,6 +566,11 @@ export const en = {
       entryTitle: 'Entry Screenshots',
       exitTitle: 'Exit Screenshots',
     },
+    images: {
+      add: 'Add screenshot',
+      view: 'View screenshot',
+      alt: 'Screenshot',
+    },
     quantity: {
       placeholder: 'Quantity',
     },
@@ -580,6 +585,8 @@ export const en = {
       presetSavedError: 'Failed to save preset',
       presetDeleted: 'Preset deleted successfully',
       presetDeletedError: 'Failed to delete preset',
+      deletePreset: 'Delete preset {{market}} - {{symbol}}',
+      openPresets: 'Contract size presets for futures',
     },
     exchangeRate: {
       notFound: 'No exchange rate found for the exit date. Please enter the rate manually.',

@@ -572,6 +572,11 @@ export const es: TableShape<EnglishTable> = {
       entryTitle: 'Capturas de entrada',
       exitTitle: 'Capturas de salida',
     },
+    images: {
+      add: 'Añadir captura',
+      view: 'Ver captura',
+      alt: 'Captura',
+    },
     quantity: {
       placeholder: 'Cantidad',
     },
@@ -586,6 +591,8 @@ export const es: TableShape<EnglishTable> = {
       presetSavedError: 'No se pudo guardar el predefinido',
       presetDeleted: 'Predefinido eliminado correctamente',
       presetDeletedError: 'No se pudo eliminar el predefinido',
+      deletePreset: 'Eliminar predefinido {{market}} - {{symbol}}',
+      openPresets: 'Tamaños de contrato predefinidos para futuros',
     },
     exchangeRate: {
       notFound:

@@ -571,6 +571,11 @@ export const fr: TableShape<EnglishTable> = {
       entryTitle: "Captures d'entrée",
       exitTitle: 'Captures de sortie',
     },
+    images: {
+      add: 'Ajouter une capture',
+      view: 'Voir la capture',
+      alt: 'Capture',
+    },
     quantity: {
       placeholder: 'Quantité',
     },
@@ -586,6 +591,8 @@ export const fr: TableShape<EnglishTable> = {
       presetSavedError: "Impossible d'enregistrer le préréglage",
       presetDeleted: 'Préréglage supprimé avec succès',
       presetDeletedError: 'Impossible de supprimer le préréglage',
+      deletePreset: 'Supprimer le préréglage {{market}} - {{symbol}}',
+      openPresets: 'Préréglages de taille de contrat pour les contrats à terme',
     },
     exchangeRate: {
       notFound: 'Aucun taux de change trouvé pour la date de sortie. Veuillez saisir le taux manuellement.',

@@ -568,6 +568,11 @@ export const pt: TableShape<EnglishTable> = {
       entryTitle: 'Capturas de entrada',
       exitTitle: 'Capturas de saída',
     },
+    images: {
+      add: 'Adicionar captura',
+      view: 'Ver captura',
+      alt: 'Captura',
+    },
     quantity: {
       placeholder: 'Quantidade',
     },
@@ -582,6 +587,8 @@ export const pt: TableShape<EnglishTable> = {
       presetSavedError: 'Não foi possível salvar a predefinição',
       presetDeleted: 'Predefinição excluída com sucesso',
       presetDeletedError: 'Não foi possível excluir a predefinição',
+      deletePreset: 'Excluir predefinição {{market}} - {{symbol}}',
+      openPresets: 'Predefinições de tamanho de contrato para futuros',
     },
     exchangeRate: {
       notFound: 'Nenhuma taxa de câmbio encontrada para a data de saída. Digite a taxa manualmente.',

@@ -84,7 +84,7 @@ describe('key set', () => {
       // data operations that do not start and restores that do not finish
       settings: 161,
       // 35 listed, plus the three rate notices and the entry-date placeholder
-      tradeForm: 39,
+      tradeForm: 44,
       editTrade: 32,
       tradeList: 11,
       navigation: 6,
@@ -101,7 +101,7 @@ describe('key set', () => {
       backup: 5,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(688);
+    expect(englishKeys).toHaveLength(693);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -112,7 +112,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(688 - 14 + 39);
+    expect(turkish.size).toBe(693 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

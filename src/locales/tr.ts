@@ -598,6 +598,11 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       entryTitle: 'Giriş Ekran Görüntüleri',
       exitTitle: 'Çıkış Ekran Görüntüleri',
     },
+    images: {
+      add: 'Ekran görüntüsü ekle',
+      view: 'Ekran görüntüsünü göster',
+      alt: 'Ekran görüntüsü',
+    },
     quantity: {
       placeholder: 'Miktar',
     },
@@ -612,6 +617,8 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       presetSavedError: 'Hazır ayar kaydedilemedi',
       presetDeleted: 'Hazır ayar başarıyla silindi',
       presetDeletedError: 'Hazır ayar silinemedi',
+      deletePreset: '{{market}} - {{symbol}} hazır ayarını sil',
+      openPresets: 'Vadeli işlemler için kontrat büyüklüğü hazır ayarları',
     },
     exchangeRate: {
       notFound: 'Çıkış tarihi için döviz kuru bulunamadı. Lütfen kuru elle girin.',

@@ -8,6 +8,9 @@ const root = FileSystem.documentDirectory ?? '';
 
 const uri = (relativePath: string) => root + checkRelativePath(relativePath);
 
+// Addresses the photo picker hands back on a phone; anything else is not copied in.
+const PICKED_SCHEMES = ['file://', 'content://', 'ph://', 'assets-library://'];
+
 export const files = {
   uriOf: uri,
   async info(relativePath: string): Promise<FileInfo> {
@@ -23,6 +26,15 @@ export const files = {
   async copy(from: string, to: string): Promise<void> {
     await FileSystem.copyAsync({ from: uri(from), to: uri(to) });
   },
+  /** Copies a file the user picked (its picker address) to a path under the documents folder. */
+  async importFrom(sourceUri: string, to: string): Promise<void> {
+    if (!PICKED_SCHEMES.some((scheme) => sourceUri.startsWith(scheme)))
+      throw new Error(`Refused picked file address: ${sourceUri}`);
+    await FileSystem.copyAsync({ from: sourceUri, to: uri(to) });
+  },
+  /** An address an image view can show the file from; hand it back to `releaseViewUri` when done. */
+  viewUri: async (relativePath: string): Promise<string> => uri(relativePath),
+  releaseViewUri: (_viewUri: string): void => undefined,
   async delete(relativePath: string): Promise<void> {
     await FileSystem.deleteAsync(uri(relativePath), { idempotent: true });
   },

@@ -1,4 +1,4 @@
-import { checkRelativePath, type ByteRange, type FileInfo } from './filePaths';
+import { checkRelativePath, imageMimeType, type ByteRange, type FileInfo } from './filePaths';
 
 export type { FileInfo } from './filePaths';
 
@@ -93,6 +93,22 @@ export const files = {
   },
   async copy(from: string, to: string): Promise<void> {
     await writeBytes(to, await readBytes(from));
+  },
+  /** Stores the bytes behind a blob: address that the file chooser made. */
+  async importFrom(sourceUri: string, to: string): Promise<void> {
+    if (!sourceUri.startsWith('blob:')) throw new Error(`Refused picked file address: ${sourceUri}`);
+    const response = await fetch(sourceUri);
+    if (!response.ok) throw new Error(`Picked file could not be read: ${response.status}`);
+    await writeBytes(to, new Uint8Array(await response.arrayBuffer()));
+  },
+  /** An object URL over the stored bytes; it holds them in memory until `releaseViewUri`. */
+  async viewUri(relativePath: string): Promise<string> {
+    const bytes = await readBytes(relativePath);
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(relativePath) });
+    return URL.createObjectURL(blob);
+  },
+  releaseViewUri(viewUri: string): void {
+    if (viewUri.startsWith('blob:')) URL.revokeObjectURL(viewUri);
   },
   async delete(relativePath: string): Promise<void> {
     const p = checkRelativePath(relativePath);

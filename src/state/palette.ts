@@ -14,6 +14,8 @@ export interface Palette {
   dialog: string;
   /** Dimmed layer behind dialogs and sheets. */
   backdrop: string;
+  /** Nearly black layer behind a full-screen image. */
+  viewerBackdrop: string;
   text: string;
   textSecondary: string;
   textMuted: string;
@@ -73,6 +75,7 @@ export const LIGHT_PALETTE: Palette = {
   surfaceRaised: '#F9FAFB',
   dialog: '#FFFFFF',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
   text: '#111827',
   textSecondary: '#4B5563',
   textMuted: '#6B7280',
@@ -129,6 +132,7 @@ export const DARK_PALETTE: Palette = {
   surfaceRaised: '#2C2C2E',
   dialog: '#1F2937',
   backdrop: 'rgba(0, 0, 0, 0.6)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
   text: '#F9FAFB',
   textSecondary: '#D1D5DB',
   textMuted: '#9CA3AF',

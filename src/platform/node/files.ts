@@ -19,6 +19,13 @@ export const files = {
   async copy(from: string, to: string): Promise<void> {
     fs.cpSync(full(from), full(to), { recursive: true });
   },
+  /** Tests pick files by their file:// address, as a phone's picker hands them over. */
+  async importFrom(sourceUri: string, to: string): Promise<void> {
+    if (!sourceUri.startsWith('file://')) throw new Error(`Refused picked file address: ${sourceUri}`);
+    fs.copyFileSync(fileURLToPath(sourceUri), full(to));
+  },
+  viewUri: async (relativePath: string): Promise<string> => `file://${full(relativePath)}`,
+  releaseViewUri: (_viewUri: string): void => undefined,
   async delete(relativePath: string): Promise<void> {
     fs.rmSync(full(relativePath), { recursive: true, force: true });
   },
