@@ -48,7 +48,7 @@ function findChromium() {
 }
 
 /** A browser with a fresh profile, so every test starts like a first install. */
-export async function launchBrowser() {
+export async function launchBrowser({ locale } = {}) {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
@@ -62,6 +62,7 @@ export async function launchBrowser() {
       '--disable-sync',
     ],
     viewport: { width: 420, height: 860 },
+    ...(locale ? { locale } : {}),
   });
   const close = async () => {
     await context.close();

@@ -9,13 +9,13 @@ describe('the root navigator', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('welcome-skip'));
     });
-    expect(await screen.findByTestId('placeholder-TradeList')).toBeTruthy();
+    expect(await screen.findByTestId('trade-list-screen')).toBeTruthy();
     expect(await keyValueStore.getItem('@welcome_shown')).toBe('true');
   });
 
   it('starts on the tabs once the tour was seen, with the filter label in the list header', async () => {
     await keyValueStore.setItem('@welcome_shown', 'true');
-    await renderWithProviders(<RootNavigator />, { readyTestId: 'placeholder-TradeList' });
+    await renderWithProviders(<RootNavigator />, { readyTestId: 'trade-list-screen' });
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
     expect(screen.getByTestId('header-filter-label').props.children).toBe('Last 7 Days');
   });

@@ -110,6 +110,14 @@ export const de: TableShape<EnglishTable> = {
     leverage: 'Hebel',
     positionSize: 'Pos.-Größe',
   },
+  tradeListScreen: {
+    searchLabel: 'Trades durchsuchen',
+    clearSearch: 'Suche löschen',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}}: {{count}}',
+    chooseExitDate: 'Ausstiegsdatum wählen',
+    swipeHint: 'Wischen für Aktionen, halten für Optionen',
+  },
   tradeDetails: {
     entryDate: 'Einstiegsdatum',
     exitPrice: 'Ausstiegskurs',

@@ -109,6 +109,14 @@ export const en = {
     leverage: 'Leverage',
     positionSize: 'Pos. Size',
   },
+  tradeListScreen: {
+    searchLabel: 'Search trades',
+    clearSearch: 'Clear search',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}}: {{count}}',
+    chooseExitDate: 'Choose exit date',
+    swipeHint: 'Swipe for actions, hold for options',
+  },
   tradeDetails: {
     entryDate: 'Entry Date',
     exitPrice: 'Exit Price',

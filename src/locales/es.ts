@@ -109,6 +109,14 @@ export const es: TableShape<EnglishTable> = {
     leverage: 'Apalancamiento',
     positionSize: 'Tam. posición',
   },
+  tradeListScreen: {
+    searchLabel: 'Buscar operaciones',
+    clearSearch: 'Borrar búsqueda',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}}: {{count}}',
+    chooseExitDate: 'Elegir fecha de salida',
+    swipeHint: 'Desliza para acciones, mantén pulsado para opciones',
+  },
   tradeDetails: {
     entryDate: 'Fecha de entrada',
     exitPrice: 'Precio de salida',

@@ -109,6 +109,14 @@ export const fr: TableShape<EnglishTable> = {
     leverage: 'Effet de levier',
     positionSize: 'Taille pos.',
   },
+  tradeListScreen: {
+    searchLabel: 'Rechercher des trades',
+    clearSearch: 'Effacer la recherche',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}} : {{count}}',
+    chooseExitDate: 'Choisir la date de sortie',
+    swipeHint: 'Balayez pour les actions, maintenez pour les options',
+  },
   tradeDetails: {
     entryDate: "Date d'entrée",
     exitPrice: 'Prix de sortie',

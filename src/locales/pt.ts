@@ -109,6 +109,14 @@ export const pt: TableShape<EnglishTable> = {
     leverage: 'Alavancagem',
     positionSize: 'Tam. posição',
   },
+  tradeListScreen: {
+    searchLabel: 'Pesquisar operações',
+    clearSearch: 'Limpar pesquisa',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}}: {{count}}',
+    chooseExitDate: 'Escolher data de saída',
+    swipeHint: 'Deslize para ações, mantenha pressionado para opções',
+  },
   tradeDetails: {
     entryDate: 'Data de entrada',
     exitPrice: 'Preço de saída',

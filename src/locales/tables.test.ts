@@ -94,6 +94,7 @@ describe('key set', () => {
       imageView: 5,
       tradeDetailsPopup: 11,
       tradeListPopup: 12,
+      tradeListScreen: 6,
       metricDetails: 17,
       importProgressModal: 6,
       welcome: 33,
@@ -101,7 +102,7 @@ describe('key set', () => {
       backup: 5,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(693);
+    expect(englishKeys).toHaveLength(699);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -112,7 +113,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(693 - 14 + 39);
+    expect(turkish.size).toBe(699 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

@@ -152,6 +152,14 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
     leverage: 'Kaldıraç',
     positionSize: 'Poz. Büyüklüğü',
   },
+  tradeListScreen: {
+    searchLabel: 'İşlemlerde ara',
+    clearSearch: 'Aramayı temizle',
+    tradeCard: '{{symbol}}, {{positionType}}, {{status}}',
+    statFilter: '{{label}}: {{count}}',
+    chooseExitDate: 'Çıkış tarihini seç',
+    swipeHint: 'İşlemler için kaydırın, seçenekler için basılı tutun',
+  },
   tradeDetails: {
     entryDate: 'Giriş Tarihi',
     exitPrice: 'Çıkış Fiyatı',

@@ -48,6 +48,10 @@ export interface Palette {
   pnlEven: string;
   pnlGain: string;
   pnlLoss: string;
+  /** Status badges with a white label: won, lost, open and even trades. */
+  statusBadge: Record<'WIN' | 'LOSS' | 'OPEN' | 'EVEN', string>;
+  /** The accent of the all-trades tile. */
+  accentPurple: string;
   /** Chart series. */
   chartUsd: string;
   chartLocal: string;
@@ -104,6 +108,8 @@ export const LIGHT_PALETTE: Palette = {
   pnlEven: '#CA8A04',
   pnlGain: '#16A34A',
   pnlLoss: '#DC2626',
+  statusBadge: { WIN: '#16A34A', LOSS: '#DC2626', OPEN: '#2563EB', EVEN: '#CA8A04' },
+  accentPurple: '#7C3AED',
   chartUsd: '#2563EB',
   chartLocal: '#16A34A',
   chartGrid: '#E5E7EB',
@@ -161,6 +167,8 @@ export const DARK_PALETTE: Palette = {
   pnlEven: '#FACC15',
   pnlGain: '#4ADE80',
   pnlLoss: '#F87171',
+  statusBadge: { WIN: '#15803D', LOSS: '#B91C1C', OPEN: '#1D4ED8', EVEN: '#A16207' },
+  accentPurple: '#A78BFA',
   chartUsd: '#60A5FA',
   chartLocal: '#4ADE80',
   chartGrid: '#374151',

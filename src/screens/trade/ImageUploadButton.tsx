@@ -102,7 +102,16 @@ const styles = StyleSheet.create({
   },
   empty: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dialogFilled: { height: 100 },
-  dialogEmpty: { flex: 0, width: 100, height: 100, marginHorizontal: 0, marginLeft: 40 },
+  // Not `flex: 0`: on web that sets a zero basis, which wins over the width.
+  dialogEmpty: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    width: 100,
+    height: 100,
+    marginHorizontal: 0,
+    marginLeft: 40,
+  },
   image: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

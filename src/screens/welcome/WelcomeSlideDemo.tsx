@@ -44,7 +44,7 @@ export function WelcomeSlideDemo({ slideKey }: Props) {
         </View>
       );
     case 'trade_form':
-      return <TradeFormScreen />;
+      return <TradeFormScreen isDemoMode />;
     case 'statistics':
       return <TradeStatsScreen />;
     case 'filters':

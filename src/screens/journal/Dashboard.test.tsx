@@ -1,0 +1,90 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DatabaseService } from '../../data/databaseService';
+import { settingsService } from '../../data/settings';
+import { TradeService } from '../../data/tradeService';
+import type { TradeInput, TradeRecord } from '../../data/tradeTypes';
+import {
+  resetStoreReview,
+  reviewRequestCount,
+  setStoreReviewAvailable,
+} from '../../platform/node/storeReview';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Dashboard } from './Dashboard';
+
+const Stack = createStackNavigator();
+
+function TradeList() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="TradeList" component={Dashboard} />
+    </Stack.Navigator>
+  );
+}
+
+const base: TradeInput = {
+  market: 'Stock',
+  symbol: 'AAPL',
+  positionType: 'Spot',
+  direction: 'Long',
+  setup: [],
+  entryDate: '2026-03-01T10:00:00.000Z',
+  entryPrice: 100,
+  quantity: 2,
+  contractSize: 1,
+  currency: 'USD',
+  tradeStatus: 'OPEN',
+};
+
+async function seed(records: TradeInput[]): Promise<string[]> {
+  const ids: string[] = [];
+  for (const record of records) ids.push(String((await TradeService.createTrade({ ...base, ...record })).id));
+  return ids;
+}
+
+// The trades are entered today, inside the default date filter.
+const showList = () => renderWithProviders(<TradeList />, { readyTestId: 'trade-list-screen' });
+
+beforeAll(() => DatabaseService.initDatabase());
+beforeEach(() => resetStoreReview());
+
+describe('the trade list screen', () => {
+  it('says so when a delete deleted nothing, and shows the figures of the filtered journal', async () => {
+    const [id] = await seed([{ symbol: 'MSFT', entryDate: new Date().toISOString() }]);
+    await showList();
+    const card = await screen.findByTestId(`trade-card-${id}`);
+    expect(screen.getByTestId('stat-open')).toHaveTextContent(/1/);
+
+    fireEvent(card, 'longPress');
+    fireEvent.press(await screen.findByTestId('trade-option-delete'));
+    fireEvent.press(await screen.findByTestId('delete-trade-confirm', {}, { timeout: 2000 }));
+    // Someone else removed the row meanwhile: nothing is left to delete.
+    await TradeService.deleteTrade(id);
+    expect(await screen.findByText('Failed to delete trade', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Trade deleted successfully')).toBeNull();
+  });
+
+  it('asks for a review after the OK of a profitable close, from the fifth start on', async () => {
+    setStoreReviewAvailable(true);
+    await settingsService.setLaunchCount(5);
+    await settingsService.setReviewed(false);
+    const [id] = await seed([{ symbol: 'NVDA', entryDate: new Date().toISOString() }]);
+    await showList();
+    fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
+    fireEvent.press(await screen.findByTestId('trade-option-close'));
+    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price', {}, { timeout: 2000 }), '110');
+    // Two quick presses close once.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-submit'));
+      fireEvent.press(screen.getByTestId('close-trade-submit'));
+    });
+    expect(await screen.findByText('Trade closed successfully', {}, { timeout: 3000 })).toBeTruthy();
+    const stored = (await TradeService.getTradeById(id)) as TradeRecord;
+    expect(stored).toMatchObject({ tradeStatus: 'WIN', exitPrice: 110, pnlGlobal: 20, pnlRatio: 10 });
+
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+    await waitFor(() => expect(reviewRequestCount()).toBe(1), { timeout: 3000 });
+    expect(await settingsService.getReviewed()).toBe(true);
+    expect(await settingsService.getReviewedAt()).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+});

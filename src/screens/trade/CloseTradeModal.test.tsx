@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DatabaseService } from '../../data/databaseService';
+import { settingsService } from '../../data/settings';
+import type { TradeRecord } from '../../data/tradeTypes';
+import { ExchangeRateService } from '../../rates/exchangeRateService';
+import { localDayOf } from '../../rules/days';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { setNextPick } from '../../platform/node/imagePicker';
+import { getDocumentsDir } from '../../platform/node/sandbox';
+import { tradeImageFiles } from '../../platform/tradeImages';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { CloseTradeModal } from './CloseTradeModal';
+
+const trade = {
+  id: '1',
+  symbol: 'AAPL',
+  market: 'Stock',
+  positionType: 'Spot',
+  direction: 'Long',
+  entryDate: '2026-01-05T09:00:00.000Z',
+  entryPrice: 100,
+  quantity: 2,
+  contractSize: 1,
+  stopLoss: null,
+  currency: 'USD',
+  tradeStatus: 'OPEN',
+  tradingviewExitUrl: 'https://www.tradingview.com/chart/abc',
+  exitSetupImages: [],
+} as unknown as TradeRecord;
+
+async function open(onSubmit: jest.Mock) {
+  await renderWithProviders(
+    <CloseTradeModal visible trade={trade} onClose={jest.fn()} onSubmit={onSubmit} />,
+    { readyTestId: 'close-trade' },
+  );
+  // The local currency is read when the providers mount.
+  await waitFor(() => expect(screen.getByTestId('close-trade-rate')).toBeTruthy());
+}
+
+const press = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('close-trade-submit'));
+  });
+};
+
+beforeAll(async () => {
+  await DatabaseService.initDatabase();
+  await settingsService.initializeSettings();
+  await settingsService.setLocalCurrency('TRY');
+});
+
+afterAll(() => settingsService.setLocalCurrency(''));
+
+describe('the close dialog', () => {
+  it('refuses an exit price of 0, and starts with the trade’s chart link', async () => {
+    const onSubmit = jest.fn();
+    await open(onSubmit);
+    expect(screen.getByTestId('close-trade-chart-link').props.value).toBe(trade.tradingviewExitUrl);
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), ',');
+    expect(screen.getByTestId('close-trade-exit-price').props.value).toBe('0.');
+    await press();
+    expect(await screen.findByText('Please enter a valid price')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('without a stored rate for the exit day asks for one by hand, then closes at the typed rate', async () => {
+    const onSubmit = jest.fn();
+    await open(onSubmit);
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '110');
+    await press();
+    expect(
+      await screen.findByText('No exchange rate found for the exit date. Please enter the rate manually.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('close-trade-manual-rate')).toBeTruthy();
+    await press();
+    expect(await screen.findByText('Please enter a valid exchange rate')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('close-trade-manual-rate'), '32.5');
+    await press();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({
+      exitPrice: 110,
+      pnlGlobal: 20,
+      pnlLocal: 650,
+      exchangeRate: 32.5,
+      rateSource: 'manual',
+      tradeStatus: 'WIN',
+    });
+  });
+
+  it('takes the stored rate of the exit’s local day and ignores presses while the caller saves', async () => {
+    const today = localDayOf(new Date());
+    await ExchangeRateService.addOrUpdateRate({
+      date: today,
+      timestamp: Math.floor(Date.now() / 1000),
+      baseCurrency: 'USD',
+      targetCurrency: 'TRY',
+      rate: 32.4567,
+      isManual: false,
+      source: 'test',
+    });
+    let finishSave: () => void = () => undefined;
+    const onSubmit = jest.fn(
+      (_record: TradeRecord) => new Promise<void>((resolve) => (finishSave = resolve)),
+    );
+    await open(onSubmit);
+    expect(await screen.findByText(/^Exchange Rate: 32\.4567 TRY \(/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '110');
+    await press();
+    await press();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({
+      pnlLocal: 649.13,
+      exchangeRate: 32.4567,
+      rateDate: today,
+      rateSource: 'api',
+    });
+    await act(async () => finishSave());
+    await press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screenshot picked into slot 1 alone is stored and handed over as the only exit image', async () => {
+    const source = path.join(getDocumentsDir(), 'picked.png');
+    fs.writeFileSync(source, 'png bytes');
+    setNextPick({ cancelled: false, images: [{ uri: pathToFileURL(source).href, fileName: 'picked.png' }] });
+    const onSubmit = jest.fn();
+    await open(onSubmit);
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '90');
+    fireEvent(screen.getByTestId('close-trade-images-switch'), 'valueChange', true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-image-1'));
+    });
+    await waitFor(() => expect(screen.getByTestId('close-trade-image-0')).toBeTruthy());
+    await press();
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    const [record] = onSubmit.mock.calls[0] as [TradeRecord];
+    expect(record.tradeStatus).toBe('LOSS');
+    expect(record.exitSetupImages).toHaveLength(1);
+    expect(record.exitSetupImages[0]).toMatch(/^trade_images\/exit/);
+    expect(await tradeImageFiles.exists(record.exitSetupImages[0])).toBe(true);
+  });
+});

@@ -1,0 +1,123 @@
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogStyles } from '../../components/dialogStyles';
+import type { TradeRecord } from '../../data/tradeTypes';
+import { useTheme } from '../../state/ThemeContext';
+
+export interface TradeConfirmModalProps {
+  visible: boolean;
+  trade: TradeRecord | null | undefined;
+  onClose: () => void;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  confirmColor: string;
+  onConfirm: (trade: TradeRecord) => void;
+  testID: string;
+}
+
+/** The confirmation card that the delete and reopen questions share; draws nothing without a trade. */
+export function TradeConfirmModal({
+  visible,
+  trade,
+  onClose,
+  title,
+  message,
+  confirmLabel,
+  confirmColor,
+  onConfirm,
+  testID,
+}: TradeConfirmModalProps) {
+  const { t } = useTranslation();
+  const { colors, isDarkMode } = useTheme();
+  if (!visible || !trade) return null;
+  const positionType = trade.positionType ? t(`positionTypes.${trade.positionType.toLowerCase()}`) : '';
+  const subtitle = positionType ? `${trade.symbol} • ${positionType}` : trade.symbol;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={dialogStyles.layer}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          // Black at half strength, more in the dark theme.
+          style={[dialogStyles.backdrop, { backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }]}
+          onPress={onClose}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
+        >
+          <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              {title}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text>
+          </View>
+          <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID={`${testID}-cancel`}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={onClose}
+              style={({ pressed }) => [
+                styles.button,
+                styles.framed,
+                {
+                  borderColor: colors.border,
+                  backgroundColor: colors.neutralSoft,
+                  opacity: pressed ? 0.7 : 1,
+                },
+              ]}
+            >
+              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{t('common.cancel')}</Text>
+            </Pressable>
+            <Pressable
+              testID={`${testID}-confirm`}
+              accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
+              onPress={() => onConfirm(trade)}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: confirmColor, opacity: pressed ? 0.8 : 1 },
+              ]}
+            >
+              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '85%',
+    maxWidth: 400,
+    borderRadius: 16,
+    padding: 20,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 10,
+  },
+  header: { alignItems: 'center', paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 14, marginTop: 4, textAlign: 'center' },
+  message: { fontSize: 15, textAlign: 'center', marginVertical: 18, lineHeight: 21 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  framed: { borderWidth: 1 },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});
