@@ -6,7 +6,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet|imagePicker|storeReview)$':
+    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet|imagePicker|storeReview|chartPage)$':
       '<rootDir>/src/platform/node/$1.ts',
     // The spreadsheet writer's Node build needs the CommonJS uuid, not its browser module.
     '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',

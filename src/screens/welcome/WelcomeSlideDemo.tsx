@@ -48,7 +48,7 @@ export function WelcomeSlideDemo({ slideKey }: Props) {
     case 'statistics':
       return <TradeStatsScreen />;
     case 'filters':
-      return <TradeDetailsScreen />;
+      return <TradeDetailsScreen isDemoMode />;
     default:
       return (
         <View>
