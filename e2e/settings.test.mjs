@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
 
@@ -214,6 +217,74 @@ test("the tour's settings slide refuses the export and the local currency with i
     await page.getByTestId('local-currency-picker-option-EUR').click();
     await page.getByText(/In the actual app, this will change your local currency/).waitFor();
     assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('localCurrency')), '');
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the screen backs the journal up as a download and restores that file from the picker', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await openPage(browser);
+    await startOnSettings(page);
+    const trade = {
+      market: 'Crypto',
+      symbol: 'ETHUSDT',
+      positionType: 'Spot',
+      direction: 'Long',
+      setup: ['Breakout'],
+      entryDate: new Date().toISOString(),
+      entryPrice: 2000,
+      quantity: 1,
+      contractSize: 1,
+      entryAmount: 2000,
+      currency: 'USD',
+    };
+    await page.evaluate((record) => globalThis.__ordovel.createTrade(record), trade);
+
+    await page.getByTestId('settings-backup-now').scrollIntoViewIfNeeded();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30_000 }),
+      page.getByTestId('settings-backup-now').click(),
+    ]);
+    assert.match(download.suggestedFilename(), /^Pelmora_backup_\d{4}-\d{2}-\d{2}-\d{2}-\d{2}-\d{2}.*\.db$/);
+    const file = path.join(
+      fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-backup-')),
+      download.suggestedFilename(),
+    );
+    await download.saveAs(file);
+    assert.equal(fs.readFileSync(file).subarray(0, 16).toString('latin1'), 'SQLite format 3\0');
+    await page.getByTestId('backup-progress-done').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'settings-backup-done');
+    await page.getByTestId('backup-progress-close').click();
+
+    await page.evaluate(
+      (record) => globalThis.__ordovel.createTrade({ ...record, symbol: 'SOLUSDT' }),
+      trade,
+    );
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 2);
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 30_000 }),
+      page.getByTestId('settings-restore').click(),
+    ]);
+    await chooser.setFiles(file);
+    await page.getByText(/Successfully restored 1 trades/).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'settings-restore-done');
+    // Closing the success alert in any way starts the app on the restored journal.
+    await Promise.all([
+      page.waitForEvent('load', { timeout: 30_000 }),
+      page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } }),
+    ]);
+    await page.getByTestId('tab-trade-list').waitFor({ timeout: 60_000 });
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel?.rows('trades'),
+      (rows) => Array.isArray(rows) && rows.length === 1 && rows[0].symbol === 'ETHUSDT',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -554,7 +554,7 @@ export const de: TableShape<EnglishTable> = {
     },
     dataOperation: {
       unknownError: 'Unbekannter Fehler',
-      busy: 'Ein anderer Datenvorgang läuft noch. Bitte warte, bis er abgeschlossen ist.',
+      busy: 'Eine andere Sicherung, Wiederherstellung, Zurücksetzung oder ein Export läuft noch. Bitte warte, bis der Vorgang abgeschlossen ist.',
       importRunning:
         'Die Wechselkurse werden noch importiert. Bitte versuche es erneut, wenn der Import abgeschlossen ist.',
     },
@@ -567,6 +567,13 @@ export const de: TableShape<EnglishTable> = {
       resetField: 'Bestätigungstext',
       rateField: 'Wechselkurs',
       version: 'App-Version {{version}}',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'Die Datei ist größer als {{size}} MB und kann nicht wiederhergestellt werden.',
+      journalUnchanged: 'Dein Journal ist unverändert.',
+      failedAfterReplacement:
+        'Die Sicherung hat dein Journal ersetzt, aber die Wiederherstellung wurde nicht abgeschlossen. Lade die App neu, um mit dem wiederhergestellten Journal weiterzuarbeiten.',
+      reloadNow: 'Neu laden',
     },
   },
   tradeForm: {

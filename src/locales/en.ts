@@ -547,7 +547,7 @@ export const en = {
     },
     dataOperation: {
       unknownError: 'Unknown error',
-      busy: 'Another data operation is still running. Please wait until it has finished.',
+      busy: 'Another backup, restore, reset or export is running. Please wait until it has finished.',
       importRunning:
         'Exchange rates are still being imported. Please try again when the import has finished.',
     },
@@ -560,6 +560,13 @@ export const en = {
       resetField: 'Confirmation text',
       rateField: 'Exchange rate',
       version: 'App version {{version}}',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'The file is larger than {{size}} MB and cannot be restored.',
+      journalUnchanged: 'Your journal is unchanged.',
+      failedAfterReplacement:
+        'The backup has replaced your journal, but the restore did not finish. Reload the app to continue with the restored journal.',
+      reloadNow: 'Reload',
     },
   },
   tradeForm: {

@@ -553,9 +553,9 @@ export const es: TableShape<EnglishTable> = {
     },
     dataOperation: {
       unknownError: 'Error desconocido',
-      busy: 'Otra operación de datos sigue en curso. Espera a que termine.',
+      busy: 'Hay otra copia de seguridad, restauración, restablecimiento o exportación en curso. Espera a que termine.',
       importRunning:
-        'Los tipos de cambio aún se están importando. Inténtalo de nuevo cuando termine la importación.',
+        'Los tipos de cambio todavía se están importando. Inténtalo de nuevo cuando termine la importación.',
     },
     accessibility: {
       info: 'Más información: {{label}}',
@@ -566,6 +566,13 @@ export const es: TableShape<EnglishTable> = {
       resetField: 'Texto de confirmación',
       rateField: 'Tipo de cambio',
       version: 'Versión de la app {{version}}',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'El archivo supera los {{size}} MB y no se puede restaurar.',
+      journalUnchanged: 'Tu diario no ha cambiado.',
+      failedAfterReplacement:
+        'La copia de seguridad ha reemplazado tu diario, pero la restauración no terminó. Recarga la aplicación para continuar con el diario restaurado.',
+      reloadNow: 'Recargar',
     },
   },
   tradeForm: {

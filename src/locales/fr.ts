@@ -552,9 +552,9 @@ export const fr: TableShape<EnglishTable> = {
     },
     dataOperation: {
       unknownError: 'Erreur inconnue',
-      busy: 'Une autre opération sur les données est en cours. Veuillez attendre qu’elle soit terminée.',
+      busy: "Une autre sauvegarde, restauration, réinitialisation ou exportation est en cours. Veuillez attendre qu'elle soit terminée.",
       importRunning:
-        'Les taux de change sont encore en cours d’importation. Veuillez réessayer une fois l’importation terminée.',
+        "Les taux de change sont encore en cours d'importation. Veuillez réessayer une fois l'importation terminée.",
     },
     accessibility: {
       info: 'Plus d’informations : {{label}}',
@@ -565,6 +565,13 @@ export const fr: TableShape<EnglishTable> = {
       resetField: 'Texte de confirmation',
       rateField: 'Taux de change',
       version: "Version de l'app {{version}}",
+    },
+    restoreOutcome: {
+      fileTooLarge: 'Le fichier dépasse {{size}} Mo et ne peut pas être restauré.',
+      journalUnchanged: "Votre journal n'a pas été modifié.",
+      failedAfterReplacement:
+        "La sauvegarde a remplacé votre journal, mais la restauration ne s'est pas terminée. Rechargez l'application pour continuer avec le journal restauré.",
+      reloadNow: 'Recharger',
     },
   },
   tradeForm: {

@@ -549,7 +549,7 @@ export const pt: TableShape<EnglishTable> = {
     },
     dataOperation: {
       unknownError: 'Erro desconhecido',
-      busy: 'Outra operação de dados ainda está em andamento. Aguarde até que termine.',
+      busy: 'Outro backup, restauração, redefinição ou exportação está em andamento. Aguarde até que termine.',
       importRunning:
         'As taxas de câmbio ainda estão sendo importadas. Tente novamente quando a importação terminar.',
     },
@@ -562,6 +562,13 @@ export const pt: TableShape<EnglishTable> = {
       resetField: 'Texto de confirmação',
       rateField: 'Taxa de câmbio',
       version: 'Versão do app {{version}}',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'O arquivo tem mais de {{size}} MB e não pode ser restaurado.',
+      journalUnchanged: 'Seu diário não foi alterado.',
+      failedAfterReplacement:
+        'O backup substituiu seu diário, mas a restauração não terminou. Recarregue o aplicativo para continuar com o diário restaurado.',
+      reloadNow: 'Recarregar',
     },
   },
   tradeForm: {

@@ -573,8 +573,8 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
     },
     dataOperation: {
       unknownError: 'Bilinmeyen hata',
-      busy: 'Başka bir veri işlemi hâlâ sürüyor. Lütfen bitmesini bekleyin.',
-      importRunning: 'Döviz kurları hâlâ içe aktarılıyor. Lütfen içe aktarma bittikten sonra tekrar deneyin.',
+      busy: 'Başka bir yedekleme, geri yükleme, sıfırlama veya dışa aktarma sürüyor. Lütfen bitmesini bekleyin.',
+      importRunning: 'Döviz kurları hâlâ içe aktarılıyor. Lütfen içe aktarma bittiğinde tekrar deneyin.',
     },
     accessibility: {
       info: 'Daha fazla bilgi: {{label}}',
@@ -585,6 +585,13 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       resetField: 'Onay metni',
       rateField: 'Döviz kuru',
       version: 'Uygulama sürümü {{version}}',
+    },
+    restoreOutcome: {
+      fileTooLarge: "Dosya {{size}} MB'tan büyük ve geri yüklenemez.",
+      journalUnchanged: 'Günlüğünüz değişmedi.',
+      failedAfterReplacement:
+        'Yedek günlüğünüzün yerine geçti, ancak geri yükleme tamamlanmadı. Geri yüklenen günlükle devam etmek için uygulamayı yeniden yükleyin.',
+      reloadNow: 'Yeniden yükle',
     },
   },
   tradeForm: {

@@ -18,11 +18,11 @@ import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   BackupOperationsContext,
-  defaultBackupOperations,
+  inertBackupOperations,
   type BackupFileInfo,
   type BackupOperations,
 } from './backupOperations';
-import { runDataOperation } from './dataOperationLock';
+import { DataOperationGuard } from '../../backup/dataOperationGuard';
 import { TERMS_URL } from './legalLinks';
 import { Settings } from './Settings';
 
@@ -30,7 +30,7 @@ type Ops = { [K in keyof BackupOperations]: jest.Mock & BackupOperations[K] };
 
 function stubOps(overrides: Partial<BackupOperations> = {}): Ops {
   const ops = Object.fromEntries(
-    Object.entries({ ...defaultBackupOperations, ...overrides }).map(([name, fn]) => [
+    Object.entries({ ...inertBackupOperations, ...overrides }).map(([name, fn]) => [
       name,
       jest.fn(fn as (...args: unknown[]) => unknown),
     ]),
@@ -612,7 +612,7 @@ describe('database reset', () => {
     let release: (() => void) | undefined;
     const held =
       cause === 'lock'
-        ? runDataOperation('backup', () => new Promise<void>((resolve) => (release = resolve)))
+        ? DataOperationGuard.run('backup', () => new Promise<void>((resolve) => (release = resolve)))
         : Promise.resolve();
     if (cause === 'import')
       await SettingsService.setSetting('prepopulated_rates_import_status', 'IN_PROGRESS');

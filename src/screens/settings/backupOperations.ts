@@ -1,16 +1,15 @@
 import { createContext, useContext } from 'react';
 import type { TFunction } from 'i18next';
 import type { AlertButton, AlertConfig } from '../../components/AlertModal';
-import { SettingsService } from '../../data/settings';
 import {
-  currentDataOperation,
-  refusalOf,
-  runDataOperation,
+  DataOperationGuard,
+  isDataOperationRefused,
   type DataOperation,
   type DataOperationRefusal,
-} from './dataOperationLock';
+} from '../../backup/dataOperationGuard';
+import { backupModuleOperations } from './backupBinding';
 
-export type { DataOperation, DataOperationRefusal } from './dataOperationLock';
+export type { DataOperation, DataOperationRefusal } from '../../backup/dataOperationGuard';
 
 /**
  * What the settings screen needs of the backup module. The screen reaches backup, restore, the
@@ -157,13 +156,10 @@ export interface BackupOperations {
   refusalOf(error: unknown): DataOperationRefusal | null;
 }
 
-const importInProgress = async () =>
-  (await SettingsService.getSetting('prepopulated_rates_import_status').catch(() => null)) === 'IN_PROGRESS';
-
 const notBuilt = 'Not available in this build';
 
-/** The module's operations; those it does not offer yet answer failure, so the screen shows its alert. */
-export const defaultBackupOperations: BackupOperations = {
+/** Inert operations that answer failure, with the app's real data-operation guard: the base of test stand-ins. */
+export const inertBackupOperations: BackupOperations = {
   handleBackupData: async () => ({ success: false, error: notBuilt }),
   handleRestoreBackup: async () => ({ success: false, error: notBuilt }),
   pickBackupFile: async () => {
@@ -183,12 +179,12 @@ export const defaultBackupOperations: BackupOperations = {
     });
     return false;
   },
-  runDataOperation: (operation, work) => runDataOperation(operation, work, importInProgress),
-  currentDataOperation,
-  refusalOf,
+  runDataOperation: (operation, work) => DataOperationGuard.run(operation, work),
+  currentDataOperation: () => DataOperationGuard.current(),
+  refusalOf: (error) => (isDataOperationRefused(error) ? error.reason : null),
 };
 
-export const BackupOperationsContext = createContext<BackupOperations>(defaultBackupOperations);
+export const BackupOperationsContext = createContext<BackupOperations>(backupModuleOperations);
 
 export function useBackupOperations(): BackupOperations {
   return useContext(BackupOperationsContext);
