@@ -59,43 +59,49 @@ const CLOSED_USD = {
  */
 async function openJournal({ settings = {}, trades = [], files = {}, answerOutside = false } = {}) {
   const browser = await launchBrowser();
-  await browser.context.route('**/*', (route) => {
-    if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue();
-    if (answerOutside) {
-      return route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<title>chart</title><p>chart</p>',
-      });
-    }
-    return route.abort();
-  });
-  const page = await browser.context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
-  await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
-  await waitForPageValue(
-    page,
-    () => globalThis.__ordovel.setting('prepopulated_rates_import_status'),
-    (value) => value === 'COMPLETED',
-  );
-  const ids = await page.evaluate(
-    async ({ settings, trades, files }) => {
-      const hooks = globalThis.__ordovel;
-      localStorage.setItem('@welcome_shown', 'true');
-      await hooks.setSetting('defaultDateFilter', 'All Time');
-      for (const [key, value] of Object.entries(settings)) await hooks.setSetting(key, value);
-      for (const [path, base64] of Object.entries(files)) await hooks.storeFile(path, base64);
-      const stored = [];
-      for (const record of trades) stored.push(await hooks.createTrade(record));
-      return stored;
-    },
-    { settings, trades, files },
-  );
-  await page.reload();
-  await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-  return { browser, page, ids, errors };
+  try {
+    await browser.context.route('**/*', (route) => {
+      if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue();
+      if (answerOutside) {
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<title>chart</title><p>chart</p>',
+        });
+      }
+      return route.abort();
+    });
+    const page = await browser.context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel.setting('prepopulated_rates_import_status'),
+      (value) => value === 'COMPLETED',
+    );
+    const ids = await page.evaluate(
+      async ({ settings, trades, files }) => {
+        const hooks = globalThis.__ordovel;
+        localStorage.setItem('@welcome_shown', 'true');
+        await hooks.setSetting('defaultDateFilter', 'All Time');
+        for (const [key, value] of Object.entries(settings)) await hooks.setSetting(key, value);
+        for (const [path, base64] of Object.entries(files)) await hooks.storeFile(path, base64);
+        const stored = [];
+        for (const record of trades) stored.push(await hooks.createTrade(record));
+        return stored;
+      },
+      { settings, trades, files },
+    );
+    await page.reload();
+    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
+    return { browser, page, ids, errors };
+  } catch (error) {
+    // A set-up that failed still closes its browser, so the run does not hang on it.
+    await browser.close();
+    throw error;
+  }
 }
 
 /** Opens a trade's details from its card in the list, as a person would. */

@@ -47,7 +47,7 @@ if [ "$web_rc" -ne 0 ]; then
   tail -n 40 "$results/web.log"
   count 1 "web build"
 else
-  node --test --test-concurrency=1 --test-reporter=tap e2e/*.test.mjs >"$results/e2e.tap" 2>&1
+  node --test --test-concurrency=1 --test-force-exit --test-timeout=600000 --test-reporter=tap e2e/*.test.mjs >"$results/e2e.tap" 2>&1
   e2e_rc=$?
   grep -E '^(not ok|ok|# (pass|fail))' "$results/e2e.tap"
   [ "$e2e_rc" -ne 0 ] && grep -v '^ok' "$results/e2e.tap" | tail -n 60
