@@ -46,3 +46,68 @@ describe('WelcomeScreen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('MainTabs');
   });
 });
+
+describe('WelcomeScreen, first slide', () => {
+  const tileText = (tile: string) => screen.getByTestId(`stat-${tile}`).props.accessibilityLabel as string;
+  const badge = () => screen.getByTestId('trade-badge-demo-1');
+
+  it('a tile filters the sample figures and gives the demo card its status; Total leaves the status', async () => {
+    await renderTour();
+    expect(badge()).toHaveTextContent('OPEN');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$3,000.00');
+
+    await press('stat-win');
+    expect(tileText('all')).toContain('25');
+    expect(tileText('open')).toContain('0');
+    expect(tileText('loss')).toContain('0');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$5,000.00');
+    expect(badge()).toHaveTextContent('WIN');
+    expect(screen.queryByTestId('swipe-close-demo-1')).toBeNull();
+
+    await press('stat-loss');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$2,000.00');
+    expect(badge()).toHaveTextContent('LOSS');
+
+    await press('stat-all');
+    expect(tileText('all')).toContain('50');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$3,000.00');
+    expect(badge()).toHaveTextContent('LOSS');
+
+    await press('stat-open');
+    expect(tileText('all')).toContain('10');
+    expect(badge()).toHaveTextContent('OPEN');
+  });
+
+  it('keeps the chosen tile, the status and the expanded card when the user comes back', async () => {
+    await renderTour();
+    await press('stat-win');
+    await press('trade-card-demo-1');
+    expect(screen.getByTestId('trade-expanded-demo-1')).toBeOnTheScreen();
+    await press('welcome-next');
+    await press('welcome-dot-3');
+    await press('welcome-dot-1');
+    expect(badge()).toHaveTextContent('WIN');
+    expect(screen.getByTestId('stat-win').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('trade-expanded-demo-1')).toBeOnTheScreen();
+    // The full-details button folds the card again.
+    await press('trade-details-demo-1');
+    expect(screen.queryByTestId('trade-expanded-demo-1')).toBeNull();
+  });
+
+  it('a long press opens the options sheet and every choice only hides it', async () => {
+    await renderTour();
+    for (const choice of ['trade-option-edit', 'trade-option-close', 'trade-option-delete']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('trade-card-demo-1'), 'longPress');
+      });
+      expect(screen.getByTestId('trade-options')).toBeOnTheScreen();
+      await press(choice);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 350));
+      });
+      expect(screen.queryByTestId('trade-options')).toBeNull();
+      expect(screen.getByTestId('welcome-slide-1')).toBeOnTheScreen();
+    }
+    expect(badge()).toHaveTextContent('OPEN');
+  });
+});

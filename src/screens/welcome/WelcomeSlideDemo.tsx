@@ -1,9 +1,10 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SettingsScreen, TradeDetailsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
-import { useTheme } from '../../state/ThemeContext';
-import type { TourState } from './WelcomeScreen';
+import { DemoHint } from './DemoHint';
+import type { TourState } from './tourState';
+import { WelcomeTradeSlide } from './WelcomeTradeSlide';
 
 interface Props {
   slideKey: string;
@@ -12,37 +13,12 @@ interface Props {
   defaultDateFilter: string;
 }
 
-/** A red or blue pointer line under a demo. */
-export function DemoHint({
-  icon,
-  text,
-  tone = 'danger',
-}: {
-  icon: string;
-  text: string;
-  tone?: 'danger' | 'primary';
-}) {
-  const { colors } = useTheme();
-  return (
-    <Text style={[styles.hint, { color: tone === 'danger' ? colors.danger : colors.primary }]}>
-      {`${icon} ${text}`}
-    </Text>
-  );
-}
-
 /** The view of one slide, built anew from the tour's state on every render. */
-export function WelcomeSlideDemo({ slideKey }: Props) {
+export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }: Props) {
   const { t } = useTranslation();
   switch (slideKey) {
     case 'trade_management':
-      return (
-        <View>
-          <DemoHint icon="👆" text={t('welcome.demo.statisticsFilterHint')} />
-          <DemoHint icon="👆" text={t('welcome.demo.tapHint')} />
-          <DemoHint icon="👈" text={t('welcome.demo.swipeHint')} />
-          <DemoHint icon="✋" text={t('welcome.demo.longPressHint')} />
-        </View>
-      );
+      return <WelcomeTradeSlide tour={tour} setTour={setTour} defaultDateFilter={defaultDateFilter} />;
     case 'trade_form':
       return <TradeFormScreen isDemoMode />;
     case 'statistics':
@@ -58,7 +34,3 @@ export function WelcomeSlideDemo({ slideKey }: Props) {
       );
   }
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 14, fontWeight: '500', textAlign: 'center', paddingHorizontal: 20, marginVertical: 6 },
-});
