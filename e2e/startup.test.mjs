@@ -4,6 +4,34 @@ import { launchBrowser, reloadToTabs, screenshot, serveDist } from './support.mj
 
 let server;
 
+const SLIDE_TITLES = ['Trade Management', 'Trade Entry', 'Statistics', 'Trade Details', 'Currency & Backup Settings'];
+
+/** Waits until slide `n` (1 to 5) shows, and only it. */
+async function onSlide(page, n) {
+  await page.getByTestId(`welcome-slide-${n}`).waitFor();
+  for (let other = 1; other <= 5; other++) {
+    if (other !== n) assert.equal(await page.getByTestId(`welcome-slide-${other}`).count(), 0);
+  }
+}
+
+/** Shows the tour again by the stored flag, with `settings` in force, and takes each slide. */
+async function tourScreenshots(page, name, settings) {
+  await page.evaluate(async (pairs) => {
+    for (const [key, value] of pairs) await globalThis.__ordovel.setSetting(key, value);
+    localStorage.setItem('@welcome_shown', 'false');
+  }, Object.entries(settings));
+  await page.reload();
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
+  for (let n = 1; n <= 5; n++) {
+    await page.getByTestId(`welcome-dot-${n}`).click();
+    await onSlide(page, n);
+    await page.waitForTimeout(300);
+    await screenshot(page, `welcome-${name}-slide-${n}`);
+  }
+  await page.getByTestId('welcome-start').click();
+  await page.getByTestId('tab-trade-list').waitFor({ timeout: 30_000 });
+}
+
 before(async () => {
   server = await serveDist('small');
 });
@@ -32,14 +60,80 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     );
     assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
 
+
+    // The buttons and the dots move between the slides; Skip first, Start Trading last.
+    await onSlide(page, 1);
+    assert.equal(await page.getByTestId('welcome-previous').count(), 0);
+    for (let n = 2; n <= 5; n++) {
+      await page.getByTestId('welcome-next').click();
+      await onSlide(page, n);
+      await page.getByRole('heading', { name: SLIDE_TITLES[n - 1], exact: true }).waitFor();
+    }
+    assert.equal(await page.getByTestId('welcome-next').count(), 0);
+    assert.equal((await page.getByTestId('welcome-start').innerText()).trim(), 'Start Trading');
+    await page.getByTestId('welcome-previous').click();
+    await onSlide(page, 4);
+    await page.getByTestId('welcome-dot-2').click();
+    await onSlide(page, 2);
+
+    // The demo form's save stores nothing, though a real form would store this trade.
+    const slide = page.getByTestId('welcome-slide-2');
+    await slide.getByTestId('trade-form-market').click();
+    await page.getByTestId('trade-form-market-sheet').getByRole('radio', { name: 'US' }).click();
+    await page.getByTestId('trade-form-market-sheet').waitFor({ state: 'detached' });
+    await slide.getByTestId('trade-form-symbol').pressSequentially('aapl');
+    await slide.getByTestId('trade-form-spot').click();
+    await slide.getByTestId('trade-form-long').click();
+    await slide.getByTestId('trade-form-quantity').pressSequentially('100');
+    await slide.getByTestId('trade-form-entry-price').pressSequentially('180');
+    await slide.getByTestId('trade-form-save').scrollIntoViewIfNeeded();
+    await slide.getByTestId('trade-form-save').click();
+    await page.waitForTimeout(1000);
+    await onSlide(page, 2);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
+
+    // The first slide: a tile sets the card's status, which stays when the tile goes back to Total.
+    await page.getByTestId('welcome-dot-1').click();
+    await onSlide(page, 1);
+    await page.getByTestId('stat-win').click();
+    await page.getByTestId('trade-badge-demo-1').getByText('WIN').waitFor();
+    await page.getByTestId('trade-card-demo-1').click();
+    await page.getByTestId('trade-expanded-demo-1').waitFor();
+    await screenshot(page, 'welcome-slide-1-win');
+    await page.getByTestId('stat-all').click();
+    await page.getByTestId('trade-badge-demo-1').getByText('WIN').waitFor();
+    await page.getByTestId('stat-open').click();
+    await page.getByTestId('trade-badge-demo-1').getByText('OPEN').waitFor();
+
+    // A held press opens the options sheet; its choices only hide it.
+    const card = page.getByTestId('trade-card-demo-1');
+    const box = await card.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByTestId('trade-options').waitFor();
+    await screenshot(page, 'welcome-slide-1-options');
+    await page.getByTestId('trade-option-delete').click();
+    await page.getByTestId('trade-options').waitFor({ state: 'detached' });
+    await onSlide(page, 1);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
+
     await page.getByTestId('welcome-skip').click();
     await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
     await screenshot(page, 'tabs');
+    assert.equal(await page.evaluate(() => localStorage.getItem('@welcome_shown')), 'true');
 
     // Five reloads in a row: the page going away must never keep the next one from its journal.
     await reloadToTabs(page, 5, 'small');
     assert.equal(await page.getByTestId('welcome-screen').count(), 0);
     assert.equal(await page.getByTestId('import-card').count(), 0);
+
+    // The tour again, from the stored flag: each slide in light, dark and German.
+    await tourScreenshots(page, 'light', {});
+    await tourScreenshots(page, 'dark', { theme: 'dark' });
+    await tourScreenshots(page, 'de', { theme: 'light', language: 'de' });
+    await page.evaluate(() => globalThis.__ordovel.setSetting('language', 'en'));
     assert.deepEqual(errors, []);
 
     // A second page of the app meets the journal's storage held by the first: after waiting a
