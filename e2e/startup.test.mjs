@@ -4,7 +4,13 @@ import { launchBrowser, reloadToTabs, screenshot, serveDist } from './support.mj
 
 let server;
 
-const SLIDE_TITLES = ['Trade Management', 'Trade Entry', 'Statistics', 'Trade Details', 'Currency & Backup Settings'];
+const SLIDE_TITLES = [
+  'Trade Management',
+  'Trade Entry',
+  'Statistics',
+  'Trade Details',
+  'Currency & Backup Settings',
+];
 
 /** Waits until slide `n` (1 to 5) shows, and only it. */
 async function onSlide(page, n) {
@@ -59,7 +65,6 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
       'COMPLETED',
     );
     assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
-
 
     // The buttons and the dots move between the slides; Skip first, Start Trading last.
     await onSlide(page, 1);
