@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, reloadToTabs, screenshot, serveDist } from './support.mjs';
+import { launchBrowser, reloadToTabs, screenshot, serveDist, waitForPageValue } from './support.mjs';
 
 let server;
 
@@ -11,6 +11,17 @@ const SLIDE_TITLES = [
   'Trade Details',
   'Currency & Backup Settings',
 ];
+
+/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
+async function dragCard(page, id, dx) {
+  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await page.mouse.up();
+}
 
 /** Waits until slide `n` (1 to 5) shows, and only it. */
 async function onSlide(page, n) {
@@ -84,7 +95,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     // The demo form's save stores nothing, though a real form would store this trade.
     const slide = page.getByTestId('welcome-slide-2');
     await slide.getByTestId('trade-form-market').click();
-    await page.getByTestId('trade-form-market-sheet').getByRole('radio', { name: 'US' }).click();
+    await page.getByTestId('trade-form-market-sheet').getByRole('radio', { name: 'Crypto' }).click();
     await page.getByTestId('trade-form-market-sheet').waitFor({ state: 'detached' });
     await slide.getByTestId('trade-form-symbol').pressSequentially('aapl');
     await slide.getByTestId('trade-form-spot').click();
@@ -122,6 +133,28 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await page.getByTestId('trade-option-delete').click();
     await page.getByTestId('trade-options').waitFor({ state: 'detached' });
     await onSlide(page, 1);
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
+
+    // Either side of the swipe row opens; its button only shuts the row again.
+    const restX = box.x;
+    for (const [dx, button] of [
+      [-160, 'swipe-close-demo-1'],
+      [160, 'swipe-clone-demo-1'],
+    ]) {
+      await dragCard(page, 'demo-1', dx);
+      await page.getByTestId(button).waitFor();
+      await page.waitForTimeout(400);
+      assert.notEqual((await card.boundingBox()).x, restX);
+      if (dx < 0) await screenshot(page, 'welcome-slide-1-swiped');
+      const shown = await page.getByTestId(button).boundingBox();
+      await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+      await waitForPageValue(
+        page,
+        () => document.querySelector('[data-testid="trade-card-demo-1"]')?.getBoundingClientRect().x,
+        (x) => Math.abs(x - restX) < 1,
+      );
+    }
+    assert.equal(await page.getByTestId('close-trade').count(), 0);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
 
     await page.getByTestId('welcome-skip').click();
