@@ -6,7 +6,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|imagePicker|storeReview)$':
+    '/platform/(sqlite|databaseFiles|files|locale|imagePicker|storeReview|chartPage)$':
       '<rootDir>/src/platform/node/$1.ts',
   },
   transformIgnorePatterns: [

@@ -2,9 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
+import { FilterDialogHost } from '../screens/journal/filter/FilterDialogHost';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { useTheme } from '../state/ThemeContext';
 import { useWelcomeScreen } from '../state/useWelcomeScreen';
+import { fixedHeightCard } from './cardStyles';
 import { chromeColors } from './chromeColors';
 import { headerOptions } from './headerStyles';
 import { MainTabs } from './MainTabs';
@@ -55,6 +57,7 @@ export const RootNavigator = memo(function RootNavigator() {
             headerShown: true,
             title: route.params?.trade?.symbol || t('tradeDetails.title'),
             headerBackTitle: t('header.backButton'),
+            cardStyle: fixedHeightCard,
           })}
         />
         <Stack.Screen
@@ -65,10 +68,12 @@ export const RootNavigator = memo(function RootNavigator() {
             headerShown: true,
             title: t('editTrade.title'),
             headerBackTitle: t('header.backButton'),
+            cardStyle: fixedHeightCard,
           }}
         />
       </Stack.Navigator>
       {/* The filter dialog mounts here, once, over every screen. */}
+      <FilterDialogHost />
     </>
   );
 });

@@ -9,6 +9,7 @@ import { useTheme } from '../state/ThemeContext';
 import { chromeColors, navigationTheme } from './chromeColors';
 import { RootNavigator } from './RootNavigator';
 import { StateProviders } from './StateProviders';
+import { ToastHost } from './ToastHost';
 
 /** The status bar, the navigation container and the shared-state providers, outer to inner. */
 export function ThemedApp() {
@@ -30,6 +31,8 @@ export function ThemedApp() {
           </LanguageProvider>
         </NavigationContainer>
       </KeyboardAvoidingView>
+      {/* The one toast host, above every screen. */}
+      <ToastHost />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTheme } from '../state/ThemeContext';
+import { fixedHeightCard } from './cardStyles';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
 import type { TradeStackParamList } from './navigationTypes';
@@ -32,7 +33,11 @@ export const TradeStack = memo(function TradeStack() {
       <Stack.Screen
         name="EditTrade"
         component={EditTradeScreen}
-        options={{ title: t('editTrade.title'), headerBackTitle: t('header.backButton') }}
+        options={{
+          title: t('editTrade.title'),
+          headerBackTitle: t('header.backButton'),
+          cardStyle: fixedHeightCard,
+        }}
       />
     </Stack.Navigator>
   );

@@ -97,6 +97,10 @@ export function exposeDiagnostics(): void {
     async fileExists(relativePath: string): Promise<boolean> {
       return (await files.info(relativePath)).exists;
     },
+    /** A text file under the documents folder, or null when there is none. */
+    async readTextFile(relativePath: string): Promise<string | null> {
+      return (await files.info(relativePath)).exists ? files.readText(relativePath) : null;
+    },
     async listFiles(folder: string): Promise<string[]> {
       return (await files.info(folder)).exists ? files.list(folder) : [];
     },

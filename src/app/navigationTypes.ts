@@ -19,6 +19,6 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   Welcome: undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
-  TradeDetails: { trade?: TradeRecord; refresh?: boolean; reopened?: boolean };
+  TradeDetails: { trade?: TradeRecord; tradeId?: string; refresh?: boolean; reopened?: boolean };
   EditTrade: { trade: TradeRecord; refresh?: boolean };
 };

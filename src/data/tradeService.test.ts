@@ -426,20 +426,22 @@ describe('getAggregatedTradeStats', () => {
     await create({ tradeStatus: 'WIN', pnlGlobal: 10, pnlLocal: 300, currency: 'TRY' });
     await create({ tradeStatus: 'LOSS', pnlGlobal: -4 });
     await create({ tradeStatus: 'EVEN' });
+    await create({ tradeStatus: 'LOSS', pnlGlobal: -2, exchangeRate: 30 });
   });
 
   it.each([
-    [true, { totalProfit: 296, winAmount: 300, lossAmount: 4 }],
-    [false, { totalProfit: 6, winAmount: 10, lossAmount: 4 }],
-  ])('with useLocal %s sums local amounts where stored', async (useLocal, sums) => {
+    // The -4 has neither a local amount nor a rate: it adds nothing to the local sums.
+    [true, { totalProfit: 240, winAmount: 300, lossAmount: 60 }],
+    [false, { totalProfit: 4, winAmount: 10, lossAmount: 6 }],
+  ])('with useLocal %s sums local amounts, or dollars at the stored rate', async (useLocal, sums) => {
     expect(await TradeService.getAggregatedTradeStats({}, useLocal)).toEqual({
-      total: 3,
+      total: 4,
       open: 0,
       win: 1,
-      loss: 1,
+      loss: 2,
       ...sums,
       originalWinAmount: 10,
-      originalLossAmount: 4,
+      originalLossAmount: 6,
       tradeCurrency: 'USD',
     });
   });
@@ -448,7 +450,7 @@ describe('getAggregatedTradeStats', () => {
     await create({ tradeStatus: 'OPEN', pnlGlobal: 1000, market: 'Forex' });
     await storeRow({ trade_status: null, pnl_global: 500 });
     const all = await TradeService.getAggregatedTradeStats();
-    expect(all).toMatchObject({ total: 5, open: 1, win: 1, loss: 1, totalProfit: 6 });
+    expect(all).toMatchObject({ total: 6, open: 1, win: 1, loss: 2, totalProfit: 4 });
     expect(
       await TradeService.getAggregatedTradeStats({ activeFilters: { markets: ['Forex'] } }),
     ).toMatchObject({
@@ -653,6 +655,16 @@ describe('updates and deletes of unknown ids', () => {
 });
 
 describe('small queries', () => {
+  it('tells whether another trade names a screenshot, matching the whole path only', async () => {
+    const own = await create({ entrySetupImages: ['trade_images/a_1.png'] });
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(false);
+    await create({ exitSetupImages: ['trade_images/ab1.png', 'trade_images/a_1.png.jpg'] });
+    // "_" would match any letter and the longer name would hold the shorter one without the quotes.
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(false);
+    await create({ exitSetupImages: ['', 'trade_images/a_1.png'] });
+    expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(true);
+  });
+
   it('counts the most used symbols, limited unless the limit is 0', async () => {
     for (const [symbol, market, times] of [
       ['BTC', 'Crypto', 3],

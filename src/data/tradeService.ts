@@ -275,7 +275,13 @@ export function buildTradeListQuery(query: TradeQuery = {}): { sql: string; para
   return { sql: `SELECT * FROM trades${where}${LIST_ORDER}`, params };
 }
 
-const AMOUNT = 'CASE WHEN ? = 1 AND pnl_local IS NOT NULL THEN pnl_local ELSE COALESCE(pnl_global, 0) END';
+// Local sums never add a dollar amount as local money: without a stored local amount a trade
+// adds its dollar amount at its stored rate, and nothing when no rate is stored.
+const AMOUNT = `CASE WHEN ? = 1 THEN
+    CASE WHEN pnl_local IS NOT NULL THEN pnl_local
+      WHEN exchangeRate > 0 THEN COALESCE(pnl_global, 0) * exchangeRate
+      ELSE 0 END
+  ELSE COALESCE(pnl_global, 0) END`;
 
 const STATS_SELECT = `SELECT
   COUNT(*) AS total_count,
@@ -480,6 +486,17 @@ export const TradeService = {
 
   deleteTrade(id: string): Promise<SqlRunResult> {
     return db.runAsync('DELETE FROM trades WHERE id = ?', [id]);
+  },
+
+  /** Whether a trade other than `exceptId` names a screenshot path in either of its lists. */
+  async isImageNamedElsewhere(storedPath: string, exceptId: string): Promise<boolean> {
+    // The lists are JSON text, so the path is searched for with its quotes, as one whole entry.
+    const pattern = `%${escapeLike(JSON.stringify(storedPath))}%`;
+    const row = await db.getFirstAsync(
+      `SELECT 1 FROM trades WHERE id <> ? AND (entry_setup_images LIKE ? ESCAPE '\\' OR exit_setup_images LIKE ? ESCAPE '\\') LIMIT 1`,
+      [exceptId, pattern, pattern],
+    );
+    return row !== null && row !== undefined;
   },
 
   async getMostUsedSymbols(market: string | null = null, limit: number | null = 4): Promise<SymbolUsage[]> {

@@ -657,6 +657,22 @@ export const de: TableShape<EnglishTable> = {
     tradingViewExitUrl: 'TradingView-Ausstiegs-URL',
     successWithPnLRecalculation:
       'Trade erfolgreich aktualisiert. Die G&V wurde mit dem Wechselkurs des Ausstiegsdatums neu berechnet.',
+    noExchangeRate:
+      'Für {{day}} wurde kein Wechselkurs gefunden. Der Trade wurde ohne Wechselkursangaben gespeichert. Du musst den Wechselkurs manuell eingeben.',
+    exchangeRateError:
+      'Fehler beim Abrufen des Wechselkurses: {{message}}. Du musst den Wechselkurs manuell eingeben.',
+    exchangeRateUpdated:
+      'Das Ausstiegsdatum wurde geändert. Beim Speichern wird der neue Wechselkurs ({{rate}}) für die G&V-Berechnung verwendet.',
+    manualExchangeRateNeeded:
+      'Für {{day}} wurde kein Wechselkurs gefunden. Du musst den Wechselkurs nach dem Speichern manuell eingeben.',
+    currency: 'Währung',
+  },
+  tradeViewers: {
+    screenshot: 'Screenshot {{index}} von {{count}}',
+    noScreenshot: 'Kein Screenshot',
+    openChart: 'Chart öffnen',
+    chartLoading: 'Chart wird geladen',
+    chartLink: 'Chart-Link',
   },
   tradeList: {
     empty: 'Noch keine Trades. Füge deinen ersten Trade hinzu!',

@@ -650,6 +650,22 @@ export const en = {
     tradingViewExitUrl: 'TradingView Exit URL',
     successWithPnLRecalculation:
       'Trade updated successfully. P&L was recalculated with the exchange rate of the exit date.',
+    noExchangeRate:
+      'No exchange rate found for {{day}}. The trade was saved without exchange rate information. You will need to enter the exchange rate manually.',
+    exchangeRateError:
+      'Error fetching exchange rate: {{message}}. You will need to enter the exchange rate manually.',
+    exchangeRateUpdated:
+      'Exit date has been changed. New exchange rate ({{rate}}) will be used for P&L calculations when you save.',
+    manualExchangeRateNeeded:
+      'No exchange rate found for {{day}}. You will need to enter the exchange rate manually after saving.',
+    currency: 'Currency',
+  },
+  tradeViewers: {
+    screenshot: 'Screenshot {{index}} of {{count}}',
+    noScreenshot: 'No screenshot',
+    openChart: 'Open the chart',
+    chartLoading: 'Loading chart',
+    chartLink: 'Chart link',
   },
   tradeList: {
     empty: 'No trades yet. Add your first trade!',

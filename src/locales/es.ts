@@ -657,6 +657,22 @@ export const es: TableShape<EnglishTable> = {
     tradingViewExitUrl: 'URL de salida de TradingView',
     successWithPnLRecalculation:
       'Operación actualizada correctamente. El P&L se recalculó con el tipo de cambio de la fecha de salida.',
+    noExchangeRate:
+      'No se encontró ningún tipo de cambio para {{day}}. La operación se guardó sin información de tipo de cambio. Tendrás que introducir el tipo de cambio manualmente.',
+    exchangeRateError:
+      'Error al obtener el tipo de cambio: {{message}}. Tendrás que introducir el tipo de cambio manualmente.',
+    exchangeRateUpdated:
+      'La fecha de salida ha cambiado. Al guardar se usará el nuevo tipo de cambio ({{rate}}) para calcular el P&L.',
+    manualExchangeRateNeeded:
+      'No se encontró ningún tipo de cambio para {{day}}. Tendrás que introducir el tipo de cambio manualmente después de guardar.',
+    currency: 'Moneda',
+  },
+  tradeViewers: {
+    screenshot: 'Captura {{index}} de {{count}}',
+    noScreenshot: 'Sin captura',
+    openChart: 'Abrir el gráfico',
+    chartLoading: 'Cargando el gráfico',
+    chartLink: 'Enlace del gráfico',
   },
   tradeList: {
     empty: 'Aún no hay operaciones. ¡Añade tu primera operación!',

@@ -656,6 +656,22 @@ export const fr: TableShape<EnglishTable> = {
     tradingViewExitUrl: 'URL TradingView de sortie',
     successWithPnLRecalculation:
       'Trade mis à jour avec succès. Le P&L a été recalculé avec le taux de change de la date de sortie.',
+    noExchangeRate:
+      'Aucun taux de change trouvé pour le {{day}}. Le trade a été enregistré sans information de taux de change. Vous devrez saisir le taux de change manuellement.',
+    exchangeRateError:
+      'Erreur lors de la récupération du taux de change : {{message}}. Vous devrez saisir le taux de change manuellement.',
+    exchangeRateUpdated:
+      "La date de sortie a changé. Le nouveau taux de change ({{rate}}) sera utilisé pour le calcul du P&L à l'enregistrement.",
+    manualExchangeRateNeeded:
+      "Aucun taux de change trouvé pour le {{day}}. Vous devrez saisir le taux de change manuellement après l'enregistrement.",
+    currency: 'Devise',
+  },
+  tradeViewers: {
+    screenshot: 'Capture {{index}} sur {{count}}',
+    noScreenshot: 'Aucune capture',
+    openChart: 'Ouvrir le graphique',
+    chartLoading: 'Chargement du graphique',
+    chartLink: 'Lien du graphique',
   },
   tradeList: {
     empty: 'Aucun trade pour le moment. Ajoutez votre premier trade !',

@@ -652,6 +652,22 @@ export const pt: TableShape<EnglishTable> = {
     tradingViewExitUrl: 'URL de saída do TradingView',
     successWithPnLRecalculation:
       'Operação atualizada com sucesso. O P&L foi recalculado com a taxa de câmbio da data de saída.',
+    noExchangeRate:
+      'Nenhuma taxa de câmbio encontrada para {{day}}. A operação foi salva sem informações de taxa de câmbio. Você precisará informar a taxa de câmbio manualmente.',
+    exchangeRateError:
+      'Erro ao buscar a taxa de câmbio: {{message}}. Você precisará informar a taxa de câmbio manualmente.',
+    exchangeRateUpdated:
+      'A data de saída foi alterada. A nova taxa de câmbio ({{rate}}) será usada no cálculo do P&L ao salvar.',
+    manualExchangeRateNeeded:
+      'Nenhuma taxa de câmbio encontrada para {{day}}. Você precisará informar a taxa de câmbio manualmente depois de salvar.',
+    currency: 'Moeda',
+  },
+  tradeViewers: {
+    screenshot: 'Captura {{index}} de {{count}}',
+    noScreenshot: 'Sem captura',
+    openChart: 'Abrir o gráfico',
+    chartLoading: 'Carregando o gráfico',
+    chartLink: 'Link do gráfico',
   },
   tradeList: {
     empty: 'Ainda não há operações. Adicione sua primeira operação!',

@@ -84,7 +84,9 @@ describe('key set', () => {
       settings: 155,
       // 35 listed, plus the three rate notices and the entry-date placeholder
       tradeForm: 44,
-      editTrade: 32,
+      // 28 listed, plus the four rate notices of the edit form and its currency label
+      editTrade: 37,
+      tradeViewers: 5,
       tradeList: 11,
       navigation: 6,
       header: 1,
@@ -101,7 +103,7 @@ describe('key set', () => {
       backup: 5,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(693);
+    expect(englishKeys).toHaveLength(703);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -112,7 +114,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(693 - 14 + 39);
+    expect(turkish.size).toBe(703 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

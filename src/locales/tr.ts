@@ -683,6 +683,21 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
     tradingViewExitUrl: 'TradingView Çıkış Bağlantısı',
     successWithPnLRecalculation:
       'İşlem başarıyla güncellendi. K/Z, çıkış tarihinin döviz kuruyla yeniden hesaplandı.',
+    noExchangeRate:
+      '{{day}} için döviz kuru bulunamadı. İşlem döviz kuru bilgisi olmadan kaydedildi. Döviz kurunu elle girmeniz gerekecek.',
+    exchangeRateError: 'Döviz kuru alınırken hata oluştu: {{message}}. Döviz kurunu elle girmeniz gerekecek.',
+    exchangeRateUpdated:
+      'Çıkış tarihi değişti. Kaydettiğinizde K/Z hesaplarında yeni döviz kuru ({{rate}}) kullanılacak.',
+    manualExchangeRateNeeded:
+      '{{day}} için döviz kuru bulunamadı. Kaydettikten sonra döviz kurunu elle girmeniz gerekecek.',
+    currency: 'Para birimi',
+  },
+  tradeViewers: {
+    screenshot: 'Ekran görüntüsü {{index}} / {{count}}',
+    noScreenshot: 'Ekran görüntüsü yok',
+    openChart: 'Grafiği aç',
+    chartLoading: 'Grafik yükleniyor',
+    chartLink: 'Grafik bağlantısı',
   },
   tradeList: {
     empty: 'Henüz işlem yok. İlk işleminizi ekleyin!',

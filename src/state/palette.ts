@@ -52,6 +52,8 @@ export interface Palette {
   statusBadge: Record<'WIN' | 'LOSS' | 'OPEN' | 'EVEN', string>;
   /** The accent of the all-trades tile. */
   accentPurple: string;
+  /** The performance tab's count of open trades. */
+  statOpenTrades: string;
   /** Chart series. */
   chartUsd: string;
   chartLocal: string;
@@ -110,6 +112,7 @@ export const LIGHT_PALETTE: Palette = {
   pnlLoss: '#DC2626',
   statusBadge: { WIN: '#16A34A', LOSS: '#DC2626', OPEN: '#2563EB', EVEN: '#CA8A04' },
   accentPurple: '#7C3AED',
+  statOpenTrades: '#0284C7',
   chartUsd: '#2563EB',
   chartLocal: '#16A34A',
   chartGrid: '#E5E7EB',
@@ -169,6 +172,7 @@ export const DARK_PALETTE: Palette = {
   pnlLoss: '#F87171',
   statusBadge: { WIN: '#15803D', LOSS: '#B91C1C', OPEN: '#1D4ED8', EVEN: '#A16207' },
   accentPurple: '#A78BFA',
+  statOpenTrades: '#38BDF8',
   chartUsd: '#60A5FA',
   chartLocal: '#4ADE80',
   chartGrid: '#374151',

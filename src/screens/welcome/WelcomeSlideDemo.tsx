@@ -24,7 +24,7 @@ export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }:
     case 'statistics':
       return <TradeStatsScreen />;
     case 'filters':
-      return <TradeDetailsScreen />;
+      return <TradeDetailsScreen isDemoMode />;
     default:
       return (
         <View>

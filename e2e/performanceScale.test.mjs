@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+
+let server;
+
+before(async () => {
+  server = await serveDist('small');
+});
+
+after(async () => {
+  await server?.close();
+});
+
+const SIZE = 10_000;
+
+test('10,000 trades: the performance tab from its tap to its figures', async () => {
+  const browser = await launchBrowser();
+  await browser.context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  try {
+    const page = await browser.context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.url);
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
+      (value) => value === 'COMPLETED',
+    );
+    await page.evaluate(async (size) => {
+      const hooks = globalThis.__ordovel;
+      localStorage.setItem('@welcome_shown', 'true');
+      await hooks.setSetting('defaultDateFilter', 'All Time');
+      for (let i = 0; i < size; i++) {
+        const closed = i % 4 !== 0;
+        const won = i % 3 !== 0;
+        await hooks.createTrade({
+          market: ['Crypto', 'Forex', 'Stock'][i % 3],
+          symbol: `SYM${i % 40}`,
+          positionType: i % 5 ? 'Spot' : 'Future',
+          direction: i % 2 ? 'Long' : 'Short',
+          setup: [],
+          entryDate: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+          entryPrice: 100,
+          quantity: 1,
+          contractSize: 1,
+          stopLoss: 95,
+          takeProfit: 110,
+          currency: 'USD',
+          notes: '',
+          entrySetupImages: [],
+          exitSetupImages: [],
+          tradeStatus: closed ? (won ? 'WIN' : 'LOSS') : 'OPEN',
+          exitDate: closed ? new Date(Date.UTC(2024, 0, 2) + i * 3_600_000).toISOString() : null,
+          exitPrice: closed ? (won ? 110 : 90) : null,
+          pnlGlobal: closed ? (won ? 10 : -10) : null,
+        });
+      }
+    }, SIZE);
+
+    await page.reload();
+    await page.getByTestId('tab-performance').waitFor({ timeout: 120_000 });
+    const start = Date.now();
+    await page.getByTestId('tab-performance').click();
+    await page.getByTestId('trade-stats').waitFor();
+    const shownMs = Date.now() - start;
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="stat-totalTrades-value"]')?.textContent,
+      (value) => value === String(SIZE),
+      { timeout: 120_000, interval: 20 },
+    );
+    const figuresMs = Date.now() - start;
+    process.stdout.write(
+      `performance tab with ${SIZE.toLocaleString('en-US')} trades: drawn in ${shownMs} ms, figures in ${figuresMs} ms\n`,
+    );
+    assert.equal(await page.getByTestId('stat-closedTrades-value').innerText(), String(SIZE - SIZE / 4));
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});

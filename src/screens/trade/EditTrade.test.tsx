@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { db } from '../../data/database';
+import { TradeService } from '../../data/tradeService';
+import type { TradeRecord } from '../../data/tradeTypes';
+import { files } from '../../platform/files';
+import { ExchangeRateService } from '../../rates/exchangeRateService';
+import { localDayOf } from '../../rules/days';
+import { useCurrency, type CurrencyContextValue } from '../../state/CurrencyContext';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { EditTrade } from './EditTrade';
+import type { EditNavigation } from './useEditTradeForm';
+
+const ENTRY_IMAGE = 'trade_images/entry_1700000000000.png';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+const closed = {
+  market: 'Crypto',
+  symbol: 'BTCUSDT',
+  positionType: 'Spot',
+  direction: 'Long',
+  setup: [],
+  entryDate: '2024-05-01T08:00:00.000Z',
+  entryPrice: 100,
+  quantity: 10,
+  contractSize: 1,
+  stopLoss: 95,
+  entryAmount: 1000,
+  exitDate: '2024-05-03T12:00:00.000Z',
+  exitPrice: 110,
+  tradeStatus: 'WIN',
+  pnlGlobal: 100,
+  pnlRatio: 10,
+  currency: 'USD',
+  entrySetupImages: [ENTRY_IMAGE],
+};
+
+async function storedTrade(fields: Record<string, unknown> = {}): Promise<TradeRecord> {
+  const row = await TradeService.createTrade({ ...closed, ...fields });
+  return (await TradeService.getTradeById(String(row.id))) as TradeRecord;
+}
+
+function navigator(): jest.Mocked<EditNavigation> {
+  return { goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() };
+}
+
+let currency: CurrencyContextValue;
+function CurrencyProbe() {
+  currency = useCurrency();
+  return null;
+}
+
+async function open(trade: TradeRecord, nav = navigator(), local = '') {
+  await renderWithProviders(
+    <>
+      <CurrencyProbe />
+      <EditTrade route={{ params: { trade } }} navigation={nav} />
+    </>,
+    { readyTestId: 'edit-trade' },
+  );
+  if (local) {
+    await act(async () => {
+      await currency.updateLocalCurrency(local);
+    });
+  }
+  return nav;
+}
+
+beforeEach(async () => {
+  await db.runAsync('DELETE FROM trades').catch(() => undefined);
+  await files.makeDirectory('trade_images');
+  await files.writeBase64(ENTRY_IMAGE, PNG);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('saves a new exit price once, with the figures worked out again, then opens the details afresh', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const trade = await storedTrade();
+  const nav = await open(trade);
+  const update = jest.spyOn(TradeService, 'updateTradeWithConsistentPnl');
+  fireEvent.changeText(screen.getByTestId('edit-exit-price'), '120');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText(/P&L was recalculated/)).toBeTruthy();
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(await TradeService.getTradeById(trade.id)).toMatchObject({
+    exitPrice: 120,
+    pnlGlobal: 200,
+    pnlRatio: 20,
+    exitAmount: 1200,
+    realizedRiskReward: 4,
+    tradeStatus: 'WIN',
+  });
+  fireEvent.press(screen.getByText('OK'));
+  expect(nav.popToTop).toHaveBeenCalled();
+  act(() => jest.runOnlyPendingTimers());
+  expect(nav.navigate).toHaveBeenCalledWith('TradeDetails', {
+    trade: expect.objectContaining({ id: trade.id, exitPrice: 120 }),
+    refresh: true,
+  });
+  jest.useRealTimers();
+});
+
+it('refuses a quantity of 0 and an exit price of 0, and stores nothing', async () => {
+  const trade = await storedTrade();
+  await open(trade);
+  const update = jest.spyOn(TradeService, 'updateTradeWithConsistentPnl');
+  fireEvent.changeText(screen.getByTestId('edit-quantity'), '0');
+  fireEvent.changeText(screen.getByTestId('edit-exit-price'), '0');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText('Quantity must be greater than 0')).toBeTruthy();
+  expect(screen.getByText(/valid price/i)).toBeTruthy();
+  expect(update).not.toHaveBeenCalled();
+});
+
+it('a screenshot deleted in a cancelled edit stays on disk and in the trade', async () => {
+  const trade = await storedTrade();
+  const nav = await open(trade);
+  fireEvent.press(screen.getByTestId('screenshot-entry-0'));
+  fireEvent.press(await screen.findByTestId('image-viewer-delete'));
+  await waitFor(() =>
+    expect(screen.getByTestId('screenshot-entry-0')).toHaveProp('accessibilityRole', 'button'),
+  );
+  fireEvent.press(screen.getByTestId('edit-cancel'));
+  expect(nav.goBack).toHaveBeenCalled();
+  expect((await files.info(ENTRY_IMAGE)).exists).toBe(true);
+  expect((await TradeService.getTradeById(trade.id))?.entrySetupImages).toEqual([ENTRY_IMAGE]);
+});
+
+it('a saved delete removes the file, unless another trade names it', async () => {
+  const shared = await storedTrade({ symbol: 'OTHER' });
+  const trade = await storedTrade();
+  await open(trade);
+  fireEvent.press(screen.getByTestId('screenshot-entry-0'));
+  fireEvent.press(await screen.findByTestId('image-viewer-delete'));
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText('Trade updated successfully')).toBeTruthy();
+  expect((await TradeService.getTradeById(trade.id))?.entrySetupImages).toEqual([]);
+  expect((await files.info(ENTRY_IMAGE)).exists).toBe(true);
+
+  await TradeService.deleteTrade(shared.id);
+  const alone = await storedTrade({ symbol: 'ALONE' });
+  screen.unmount();
+  await open(alone);
+  fireEvent.press(screen.getByTestId('screenshot-entry-0'));
+  fireEvent.press(await screen.findByTestId('image-viewer-delete'));
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText('Trade updated successfully')).toBeTruthy();
+  await waitFor(async () => expect((await files.info(ENTRY_IMAGE)).exists).toBe(false));
+});
+
+it('a new exit day of a converted trade tells which rate the save will take, or that none is stored', async () => {
+  const trade = await storedTrade();
+  await open(trade, navigator(), 'TRY');
+  const today = localDayOf(new Date());
+  await ExchangeRateService.addOrUpdateRate({
+    date: today,
+    timestamp: Date.now() / 1000,
+    baseCurrency: 'USD',
+    targetCurrency: 'TRY',
+    rate: 41.25,
+    isManual: false,
+    source: 'test',
+  });
+  fireEvent.press(screen.getByTestId('edit-exit-date'));
+  fireEvent.press(await screen.findByText('Today'));
+  expect(await screen.findByText(/New exchange rate \(41\.25\)/)).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+
+  await db.runAsync('DELETE FROM exchangeRates WHERE date = ?', [today]);
+  fireEvent.press(screen.getByTestId('edit-exit-date'));
+  fireEvent.press(await screen.findByText('Today'));
+  expect(
+    await screen.findByText(
+      `No exchange rate found for ${today}. You will need to enter the exchange rate manually after saving.`,
+    ),
+  ).toBeTruthy();
+});

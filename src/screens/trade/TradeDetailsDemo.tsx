@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { demoTrade } from '../welcome/welcomeDemo';
+import { TradeDetails } from './TradeDetails';
+import type { DetailsNavigation } from './useTradeDetails';
+
+// The tour's screen asks nothing of a navigator: every request is ignored.
+const IGNORING: DetailsNavigation = {
+  goBack: () => undefined,
+  navigate: () => undefined,
+  setParams: () => undefined,
+};
+
+/** The details screen as the welcome tour shows it: the sample trade, nothing stored or opened. */
+export function TradeDetailsDemo() {
+  const { t } = useTranslation();
+  const note = t('welcome.demo.tradeDetailsNote');
+  const route = useMemo(() => ({ params: { trade: demoTrade('OPEN', note) } }), [note]);
+  return <TradeDetails route={route} navigation={IGNORING} isDemoMode />;
+}
