@@ -110,4 +110,24 @@ describe('WelcomeScreen, first slide', () => {
     }
     expect(badge()).toHaveTextContent('OPEN');
   });
+
+  it('the filter button opens the filter dialog, and Apply only hides it', async () => {
+    await renderTour();
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    await press('welcome-filter-button');
+    expect(screen.getByTestId('filter-dialog')).toBeOnTheScreen();
+    await press('filter-apply');
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    expect(screen.getByTestId('welcome-slide-1')).toBeOnTheScreen();
+  });
+
+  it('the details slide shows the demo trade with the status the tiles gave it', async () => {
+    await renderTour();
+    await press('stat-loss');
+    await press('welcome-dot-4');
+    expect(screen.getByTestId('trade-details')).toBeOnTheScreen();
+    expect(screen.getAllByText('AAPL').length).toBeGreaterThan(0);
+    expect(screen.getByText('This is a demo trade from the welcome tour')).toBeOnTheScreen();
+    expect(screen.getAllByText(/loss/i).length).toBeGreaterThan(0);
+  });
 });

@@ -1,7 +1,8 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SettingsScreen, TradeDetailsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
+import { SettingsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
+import { TradeDetailsDemo } from '../trade/TradeDetailsDemo';
 import { DemoHint } from './DemoHint';
 import type { TourState } from './tourState';
 import { WelcomeTradeSlide } from './WelcomeTradeSlide';
@@ -24,7 +25,8 @@ export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }:
     case 'statistics':
       return <TradeStatsScreen />;
     case 'filters':
-      return <TradeDetailsScreen isDemoMode />;
+      // The same sample trade as the first slide, with the status its tiles gave it.
+      return <TradeDetailsDemo status={tour.demoStatus} />;
     default:
       return (
         <View>

@@ -2,6 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AdvancedFilterModal } from '../journal/filter/AdvancedFilterModal';
 import { StatisticsHeader } from '../journal/StatisticsHeader';
 import { TradeListItem, type TradeListItemHandle } from '../journal/TradeListItem';
 import type { StatusFilter } from '../journal/tradeListViews';
@@ -18,9 +19,10 @@ interface Props {
 }
 
 const NO_LEVERAGE = { usd: 0, local: 0 };
+const ignoreDefault = () => undefined;
 
 /** The tour's first slide: the journal's header and one trade card on sample data, then the filter. */
-export function WelcomeTradeSlide({ tour, setTour }: Props) {
+export function WelcomeTradeSlide({ tour, setTour, defaultDateFilter }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const card = useRef<TradeListItemHandle>(null);
@@ -49,6 +51,7 @@ export function WelcomeTradeSlide({ tour, setTour }: Props) {
     patch({ isSwipeOpen: false });
   }, [patch]);
   const hideOptions = useCallback(() => patch({ isOptionsVisible: false }), [patch]);
+  const hideFilter = useCallback(() => patch({ isFilterVisible: false }), [patch]);
 
   return (
     <View>
@@ -111,6 +114,14 @@ export function WelcomeTradeSlide({ tour, setTour }: Props) {
         onCloseTrade={hideOptions}
         onReopen={hideOptions}
         onDelete={hideOptions}
+      />
+      {/* Apply changes no journal filter here; a long press still stores its default date preset. */}
+      <AdvancedFilterModal
+        visible={tour.isFilterVisible}
+        onClose={hideFilter}
+        onApply={hideFilter}
+        defaultDateFilter={defaultDateFilter}
+        onSetDefaultDateFilter={ignoreDefault}
       />
     </View>
   );
