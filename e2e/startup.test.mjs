@@ -44,6 +44,11 @@ async function tourScreenshots(page, name, settings) {
     await onSlide(page, n);
     await page.waitForTimeout(300);
     await screenshot(page, `welcome-${name}-slide-${n}`);
+    // The page holds to the window: the dots and buttons stay in view under a long slide.
+    assert.equal(await page.evaluate(() => document.scrollingElement.scrollTop), 0);
+    assert.ok(
+      (await page.getByTestId('welcome-start').or(page.getByTestId('welcome-next')).boundingBox()).y < 860,
+    );
   }
   await page.getByTestId('welcome-start').click();
   await page.getByTestId('tab-trade-list').waitFor({ timeout: 30_000 });
@@ -156,6 +161,15 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     }
     assert.equal(await page.getByTestId('close-trade').count(), 0);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
+
+    // The filter section's button opens the filter dialog; Apply only hides it.
+    await page.getByTestId('welcome-filter-button').click();
+    await page.getByTestId('filter-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'welcome-slide-1-filter');
+    await page.getByTestId('filter-apply').click();
+    await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+    await onSlide(page, 1);
 
     await page.getByTestId('welcome-skip').click();
     await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
