@@ -6,8 +6,10 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|imagePicker|storeReview|chartPage)$':
+    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet|imagePicker|storeReview|chartPage)$':
       '<rootDir>/src/platform/node/$1.ts',
+    // The spreadsheet writer's Node build needs the CommonJS uuid, not its browser module.
+    '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core)',

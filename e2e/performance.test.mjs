@@ -276,7 +276,7 @@ test('the largest-win card opens its trade by id, and back returns to the tab', 
     await page.getByTestId('trade-details-popup').waitFor({ state: 'detached' });
     // The details screen's header names the trade handed over.
     await page.locator(':text-is("ETHUSDT"):visible').first().waitFor();
-    await page.locator('[aria-label="Go back"]:visible').last().click();
+    await page.getByTestId('details-back').click();
     await page.getByTestId('trade-stats').waitFor();
     await expectText(page, 'stat-largestWin-value', '$25,00');
     assert.equal(await page.getByTestId('trade-details-popup').count(), 0);

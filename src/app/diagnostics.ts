@@ -6,6 +6,16 @@ import { TradeService } from '../data/tradeService';
 import type { TradeInput } from '../data/tradeTypes';
 import { files } from '../platform/files';
 import { ExchangeRateService } from '../rates/exchangeRateService';
+import { reconcileBackupFiles } from '../backup/backupList';
+import {
+  handleBackupData,
+  handleRestoreBackup,
+  pickRestoreSource,
+  type RestoreAlert,
+  type RestoreSource,
+} from '../backup/backupService';
+import { handleExportToExcel } from '../backup/exportService';
+import { t } from '../locales';
 
 type TableName = (typeof TABLE_NAMES)[number];
 
@@ -104,5 +114,56 @@ export function exposeDiagnostics(): void {
     async listFiles(folder: string): Promise<string[]> {
       return (await files.info(folder)).exists ? files.list(folder) : [];
     },
+
+    // ---- backup, restore and export, as the settings screen runs them ----
+    /** A manual backup (downloaded on web); answers its result. */
+    backup: () => handleBackupData('manual'),
+    /** An automatic backup, due or not. */
+    autoBackup: () => handleBackupData('automatic'),
+    backupList: () => reconcileBackupFiles(),
+    /** Restores from bytes as if they had been picked; answers the result and the alert texts. */
+    async restoreBytes(base64: string, name = 'picked.db'): Promise<RestoreOutcome> {
+      const relativePath = `picked/${name}`;
+      await files.makeDirectory('picked');
+      await files.writeBase64(relativePath, base64);
+      return restoreFor({ path: files.uriOf(relativePath), name });
+    },
+    /** Opens the document picker (a file input) and restores the chosen file. */
+    async restorePicked(): Promise<RestoreOutcome | null> {
+      const picked = await pickRestoreSource();
+      return picked ? restoreFor(picked) : null;
+    },
+    /** The spreadsheet export (downloaded on web); answers whether it finished and its alerts. */
+    async exportTrades(localCurrency = ''): Promise<{ finished: boolean; alerts: string[] }> {
+      const alerts: string[] = [];
+      const finished = await handleExportToExcel({
+        t,
+        localCurrency,
+        setAlertConfig: (alert) => {
+          if (alert.visible) alerts.push(alert.message);
+        },
+      });
+      return { finished, alerts };
+    },
   };
+}
+
+interface RestoreOutcome {
+  success: boolean;
+  error?: string;
+  alerts: { type: string; message: string }[];
+}
+
+/** A restore without the reload: the test reloads the page itself. */
+async function restoreFor(backup: RestoreSource): Promise<RestoreOutcome> {
+  const alerts: { type: string; message: string }[] = [];
+  const result = await handleRestoreBackup({
+    backup,
+    setAlertConfig: (alert: RestoreAlert) => {
+      if (alert.visible) alerts.push({ type: String(alert.type), message: alert.message });
+    },
+    t,
+    reloadApp: () => undefined,
+  });
+  return { ...result, alerts };
 }

@@ -176,6 +176,14 @@ export class Database {
     }
   }
 
+  /**
+   * Runs `work` alone on the journal's connection, between two queued statements and outside any
+   * transaction, so what it reads of the file is never half-written (a backup copies it this way).
+   */
+  withJournalConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return this.schedule(work);
+  }
+
   /** After a reset or a restore the set-aside copy belongs to a journal that is gone. */
   forgetRecovery(): void {
     this.backedUpDbPath = null;

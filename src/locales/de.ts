@@ -544,6 +544,18 @@ export const de: TableShape<EnglishTable> = {
       pleaseRestart:
         'Einstellung gespeichert. Bitte starte die App neu, um den Willkommensbildschirm zu sehen.',
     },
+    dataOperation: {
+      busy: 'Eine andere Sicherung, Wiederherstellung, Zurücksetzung oder ein Export läuft noch. Bitte warte, bis der Vorgang abgeschlossen ist.',
+      importRunning:
+        'Die Wechselkurse werden noch importiert. Bitte versuche es erneut, wenn der Import abgeschlossen ist.',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'Die Datei ist größer als {{size}} MB und kann nicht wiederhergestellt werden.',
+      journalUnchanged: 'Dein Journal ist unverändert.',
+      failedAfterReplacement:
+        'Die Sicherung hat dein Journal ersetzt, aber die Wiederherstellung wurde nicht abgeschlossen. Lade die App neu, um mit dem wiederhergestellten Journal weiterzuarbeiten.',
+      reloadNow: 'Neu laden',
+    },
   },
   tradeForm: {
     market: {

@@ -537,6 +537,18 @@ export const en = {
       showAgain: 'Show Welcome Screen',
       pleaseRestart: 'Welcome screen setting saved. Please restart the app to see the welcome screen.',
     },
+    dataOperation: {
+      busy: 'Another backup, restore, reset or export is running. Please wait until it has finished.',
+      importRunning:
+        'Exchange rates are still being imported. Please try again when the import has finished.',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'The file is larger than {{size}} MB and cannot be restored.',
+      journalUnchanged: 'Your journal is unchanged.',
+      failedAfterReplacement:
+        'The backup has replaced your journal, but the restore did not finish. Reload the app to continue with the restored journal.',
+      reloadNow: 'Reload',
+    },
   },
   tradeForm: {
     market: {

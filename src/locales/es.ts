@@ -543,6 +543,18 @@ export const es: TableShape<EnglishTable> = {
       showAgain: 'Mostrar pantalla de bienvenida',
       pleaseRestart: 'Ajuste guardado. Reinicia la aplicación para ver la pantalla de bienvenida.',
     },
+    dataOperation: {
+      busy: 'Hay otra copia de seguridad, restauración, restablecimiento o exportación en curso. Espera a que termine.',
+      importRunning:
+        'Los tipos de cambio todavía se están importando. Inténtalo de nuevo cuando termine la importación.',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'El archivo supera los {{size}} MB y no se puede restaurar.',
+      journalUnchanged: 'Tu diario no ha cambiado.',
+      failedAfterReplacement:
+        'La copia de seguridad ha reemplazado tu diario, pero la restauración no terminó. Recarga la aplicación para continuar con el diario restaurado.',
+      reloadNow: 'Recargar',
+    },
   },
   tradeForm: {
     market: {

@@ -542,6 +542,18 @@ export const fr: TableShape<EnglishTable> = {
       showAgain: "Afficher l'écran d'accueil",
       pleaseRestart: "Réglage enregistré. Redémarrez l'application pour voir l'écran d'accueil.",
     },
+    dataOperation: {
+      busy: "Une autre sauvegarde, restauration, réinitialisation ou exportation est en cours. Veuillez attendre qu'elle soit terminée.",
+      importRunning:
+        "Les taux de change sont encore en cours d'importation. Veuillez réessayer une fois l'importation terminée.",
+    },
+    restoreOutcome: {
+      fileTooLarge: 'Le fichier dépasse {{size}} Mo et ne peut pas être restauré.',
+      journalUnchanged: "Votre journal n'a pas été modifié.",
+      failedAfterReplacement:
+        "La sauvegarde a remplacé votre journal, mais la restauration ne s'est pas terminée. Rechargez l'application pour continuer avec le journal restauré.",
+      reloadNow: 'Recharger',
+    },
   },
   tradeForm: {
     market: {

@@ -539,6 +539,18 @@ export const pt: TableShape<EnglishTable> = {
       showAgain: 'Mostrar tela de boas-vindas',
       pleaseRestart: 'Configuração salva. Reinicie o aplicativo para ver a tela de boas-vindas.',
     },
+    dataOperation: {
+      busy: 'Outro backup, restauração, redefinição ou exportação está em andamento. Aguarde até que termine.',
+      importRunning:
+        'As taxas de câmbio ainda estão sendo importadas. Tente novamente quando a importação terminar.',
+    },
+    restoreOutcome: {
+      fileTooLarge: 'O arquivo tem mais de {{size}} MB e não pode ser restaurado.',
+      journalUnchanged: 'Seu diário não foi alterado.',
+      failedAfterReplacement:
+        'O backup substituiu seu diário, mas a restauração não terminou. Recarregue o aplicativo para continuar com o diário restaurado.',
+      reloadNow: 'Recarregar',
+    },
   },
   tradeForm: {
     market: {

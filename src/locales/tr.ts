@@ -563,6 +563,17 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       showAgain: 'Karşılama Ekranını Göster',
       pleaseRestart: 'Ayar kaydedildi. Karşılama ekranını görmek için lütfen uygulamayı yeniden başlatın.',
     },
+    dataOperation: {
+      busy: 'Başka bir yedekleme, geri yükleme, sıfırlama veya dışa aktarma sürüyor. Lütfen bitmesini bekleyin.',
+      importRunning: 'Döviz kurları hâlâ içe aktarılıyor. Lütfen içe aktarma bittiğinde tekrar deneyin.',
+    },
+    restoreOutcome: {
+      fileTooLarge: "Dosya {{size}} MB'tan büyük ve geri yüklenemez.",
+      journalUnchanged: 'Günlüğünüz değişmedi.',
+      failedAfterReplacement:
+        'Yedek günlüğünüzün yerine geçti, ancak geri yükleme tamamlanmadı. Geri yüklenen günlükle devam etmek için uygulamayı yeniden yükleyin.',
+      reloadNow: 'Yeniden yükle',
+    },
   },
   tradeForm: {
     title: 'Yeni İşlem',

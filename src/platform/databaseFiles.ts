@@ -1,12 +1,20 @@
 import { Asset } from 'expo-asset';
 import * as FileSystem from 'expo-file-system/legacy';
+import * as SQLite from 'expo-sqlite';
 import { importDatabaseFromAssetAsync } from 'expo-sqlite';
+import { partialCopyPath, type DatabaseFile, type JournalRunner } from './databaseFileTypes';
+import { checkRelativePath } from './filePaths';
+import { files } from './files';
+import { wrapConnection } from './sqliteConnection';
+import type { SqlConnection } from './sqliteTypes';
 
 /**
  * Database files in the "SQLite" folder under the documents folder, addressed by bare file name.
  * Every copy, delete or import of a database file goes through here, because the web keeps
  * its databases under names of its own.
  */
+export { BACKUP_FOLDERS, type DatabaseFile, type JournalRunner } from './databaseFileTypes';
+
 const folderUri = `${FileSystem.documentDirectory ?? ''}SQLite/`;
 
 export function databasePath(name: string): string {
@@ -79,6 +87,82 @@ export async function importDatabaseBytes(name: string, bytes: Uint8Array): Prom
   await FileSystem.writeAsStringAsync(databasePath(name), bytesToBase64(bytes), {
     encoding: FileSystem.EncodingType.Base64,
   });
+}
+
+// ---- backups and restore: database files in the documents folder --------------------------
+
+const JOURNAL_SIDECARS = ['-journal', '-wal', '-shm'];
+
+/** The engine takes plain paths, not file URIs. */
+function enginePath(relativePath: string): string {
+  return decodeURIComponent(files.uriOf(relativePath).replace(/^file:\/\//, ''));
+}
+
+/**
+ * Writes a consistent copy of the open journal to `relativePath`: VACUUM INTO on the journal's
+ * own connection, into a name the backup listings do not match, renamed once complete.
+ */
+export async function writeJournalCopy(relativePath: string, onJournal: JournalRunner): Promise<void> {
+  const partial = partialCopyPath(relativePath);
+  await files.delete(partial);
+  try {
+    await onJournal((connection) => connection.runAsync('VACUUM INTO ?', [enginePath(partial)]));
+    await files.move(partial, relativePath);
+  } catch (error) {
+    await files.delete(partial).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Opens a database file of the documents folder on a connection of its own. */
+export async function openDatabaseFile(relativePath: string): Promise<DatabaseFile> {
+  const slash = relativePath.lastIndexOf('/');
+  const name = relativePath.slice(slash + 1);
+  // The engine would create a missing file; a copy that is not there must fail instead.
+  if (!(await files.info(relativePath)).exists)
+    throw new Error(`unable to open database file: ${relativePath}`);
+  const documents = decodeURIComponent((FileSystem.documentDirectory ?? '').replace(/^file:\/\//, ''));
+  const directory = (
+    slash < 0 ? documents : documents + checkRelativePath(relativePath.slice(0, slash))
+  ).replace(/\/$/, '');
+  const handle = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, directory);
+  return withSaveAndClose(wrapConnection(handle), relativePath);
+}
+
+function withSaveAndClose(connection: SqlConnection, relativePath: string): DatabaseFile {
+  return {
+    ...connection,
+    async saveAndClose(): Promise<void> {
+      try {
+        await connection.execAsync('PRAGMA journal_mode = DELETE;');
+      } finally {
+        await connection.closeAsync();
+      }
+      for (const suffix of ['-wal', '-shm']) await files.delete(relativePath + suffix).catch(() => undefined);
+    },
+  };
+}
+
+/** Copies the closed journal `name` to `relativePath` (the safety copy of a restore). */
+export async function copyJournalToFile(name: string, relativePath: string): Promise<void> {
+  // A copy onto an existing file fails on iOS; an old safety copy must not block the next one.
+  await files.delete(relativePath);
+  await FileSystem.copyAsync({ from: databasePath(name), to: files.uriOf(relativePath) });
+}
+
+/** Puts the file at `relativePath` in place of the closed journal `name`, its stale side files gone first. */
+export async function copyFileToJournal(relativePath: string, name: string): Promise<void> {
+  await deleteJournalSidecars(name);
+  await ensureDatabaseFolder();
+  await FileSystem.deleteAsync(databasePath(name), { idempotent: true });
+  await FileSystem.copyAsync({ from: files.uriOf(relativePath), to: databasePath(name) });
+}
+
+/** A rollback journal or WAL left beside a replaced file would be applied to the new one. */
+export async function deleteJournalSidecars(name: string): Promise<void> {
+  for (const suffix of JOURNAL_SIDECARS) {
+    await FileSystem.deleteAsync(databasePath(name + suffix), { idempotent: true });
+  }
 }
 
 function base64ToBytes(base64: string): Uint8Array {

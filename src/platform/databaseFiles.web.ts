@@ -1,4 +1,7 @@
 import * as SQLite from 'expo-sqlite';
+import type { DatabaseFile, JournalRunner } from './databaseFileTypes';
+import { files } from './files';
+import { wrapConnection } from './sqliteConnection';
 import { whenStorageFree } from './sqlite.web';
 
 /**
@@ -110,4 +113,54 @@ export async function importDatabaseBytes(name: string, bytes: Uint8Array): Prom
     await source.closeAsync();
   }
   remember(name, true);
+}
+
+// ---- backups and restore -------------------------------------------------------------------
+// The pool's six files are the journal's and its transient files': backups, staged restores and
+// safety copies are bytes in the file store, and a copy is opened as a memory database.
+
+export { BACKUP_FOLDERS, type DatabaseFile, type JournalRunner } from './databaseFileTypes';
+
+/** Header bytes 18 and 19 say 2 for WAL; 1 is the rollback journal, and a lone file needs no WAL. */
+function asRollbackJournal(bytes: Uint8Array): Uint8Array {
+  if (bytes.length >= 20 && bytes[18] === 2 && bytes[19] === 2) {
+    bytes[18] = 1;
+    bytes[19] = 1;
+  }
+  return bytes;
+}
+
+/** One serialization on the journal's connection inside its queue, then one store write. */
+export async function writeJournalCopy(relativePath: string, onJournal: JournalRunner): Promise<void> {
+  const bytes = await onJournal((connection) => connection.serializeAsync());
+  await files.writeBytes(relativePath, bytes);
+}
+
+export async function openDatabaseFile(relativePath: string): Promise<DatabaseFile> {
+  await whenStorageFree();
+  const bytes = asRollbackJournal(await files.readBytes(relativePath));
+  const connection = wrapConnection(await SQLite.deserializeDatabaseAsync(bytes));
+  return {
+    ...connection,
+    async saveAndClose(): Promise<void> {
+      try {
+        await files.writeBytes(relativePath, asRollbackJournal(await connection.serializeAsync()));
+      } finally {
+        await connection.closeAsync();
+      }
+    },
+  };
+}
+
+export async function copyJournalToFile(name: string, relativePath: string): Promise<void> {
+  await files.writeBytes(relativePath, await exportDatabaseBytes(name));
+}
+
+export async function copyFileToJournal(relativePath: string, name: string): Promise<void> {
+  await importDatabaseBytes(name, asRollbackJournal(await files.readBytes(relativePath)));
+}
+
+export async function deleteJournalSidecars(_name: string): Promise<void> {
+  // The pool's journal files belong to the engine, and the replacement is written through the
+  // engine's own backup, which settles any journal of the old file first.
 }

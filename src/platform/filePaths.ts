@@ -15,6 +15,12 @@ export function checkRelativePath(relativePath: string): string {
   return relativePath.replace(/\/+$/, '');
 }
 
+/** A byte range of a file; the whole file when not given. */
+export interface ByteRange {
+  position: number;
+  length: number;
+}
+
 export interface FileInfo {
   exists: boolean;
   isDirectory: boolean;

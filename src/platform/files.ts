@@ -1,5 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import { checkRelativePath, type FileInfo } from './filePaths';
+import { checkRelativePath, type ByteRange, type FileInfo } from './filePaths';
 
 export type { FileInfo } from './filePaths';
 
@@ -51,4 +51,42 @@ export const files = {
     FileSystem.readAsStringAsync(uri(relativePath), { encoding: FileSystem.EncodingType.Base64 }),
   writeBase64: (relativePath: string, base64: string): Promise<void> =>
     FileSystem.writeAsStringAsync(uri(relativePath), base64, { encoding: FileSystem.EncodingType.Base64 }),
+  async readBytes(relativePath: string, range?: ByteRange): Promise<Uint8Array> {
+    const base64 = await FileSystem.readAsStringAsync(uri(relativePath), {
+      encoding: FileSystem.EncodingType.Base64,
+      ...(range ? { position: range.position, length: range.length } : {}),
+    });
+    return base64ToBytes(base64);
+  },
+  writeBytes: (relativePath: string, bytes: Uint8Array): Promise<void> =>
+    FileSystem.writeAsStringAsync(uri(relativePath), bytesToBase64(bytes), {
+      encoding: FileSystem.EncodingType.Base64,
+    }),
+  async move(from: string, to: string): Promise<void> {
+    await FileSystem.moveAsync({ from: uri(from), to: uri(to) });
+  },
+  /** Size of a file given by URI (a picked file in the cache, or one of ours); -1 when it is not there. */
+  async sizeOfUri(fileUri: string): Promise<number> {
+    const info = await FileSystem.getInfoAsync(fileUri);
+    return info.exists && !info.isDirectory ? (info.size ?? 0) : -1;
+  },
+  /** Copies a file given by URI (a picked file, or a backup of ours) to a path of ours. */
+  async copyFromUri(fileUri: string, to: string): Promise<void> {
+    if (!/^(file|content):\/\//.test(fileUri)) throw new Error(`Refused file address: ${fileUri}`);
+    await FileSystem.copyAsync({ from: fileUri, to: uri(to) });
+  },
 };
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

@@ -1,4 +1,4 @@
-import { checkRelativePath, imageMimeType, type FileInfo } from './filePaths';
+import { checkRelativePath, imageMimeType, type ByteRange, type FileInfo } from './filePaths';
 
 export type { FileInfo } from './filePaths';
 
@@ -130,4 +130,40 @@ export const files = {
   writeText: (relativePath: string, text: string) => writeBytes(relativePath, new TextEncoder().encode(text)),
   readBase64: async (relativePath: string) => toBase64(await readBytes(relativePath)),
   writeBase64: (relativePath: string, base64: string) => writeBytes(relativePath, fromBase64(base64)),
+  async readBytes(relativePath: string, range?: ByteRange): Promise<Uint8Array> {
+    const data = await readBytes(relativePath);
+    return range ? data.slice(range.position, range.position + range.length) : data;
+  },
+  /** One store write: the file is there whole or not at all. */
+  writeBytes: (relativePath: string, bytes: Uint8Array) => writeBytes(relativePath, bytes),
+  async move(from: string, to: string): Promise<void> {
+    await writeBytes(to, await readBytes(from));
+    await withStore('readwrite', (s) => s.delete(checkRelativePath(from)));
+  },
+  async sizeOfUri(fileUri: string): Promise<number> {
+    const own = ownPath(fileUri);
+    if (own !== null) {
+      const entry = await read(own);
+      return entry && !entry.isDirectory ? entry.data.length : -1;
+    }
+    // A picked file is a blob: address; its size is known without reading its bytes.
+    if (!fileUri.startsWith('blob:')) return -1;
+    try {
+      return (await (await fetch(fileUri)).blob()).size;
+    } catch {
+      return -1;
+    }
+  },
+  async copyFromUri(fileUri: string, to: string): Promise<void> {
+    const own = ownPath(fileUri);
+    if (own !== null) return writeBytes(to, await readBytes(own));
+    if (!fileUri.startsWith('blob:')) throw new Error(`Refused file address: ${fileUri}`);
+    const response = await fetch(fileUri);
+    await writeBytes(to, new Uint8Array(await response.arrayBuffer()));
+  },
 };
+
+/** The relative path of one of our own idb:// addresses, else null. */
+function ownPath(fileUri: string): string | null {
+  return fileUri.startsWith('idb://') ? checkRelativePath(fileUri.slice('idb://'.length)) : null;
+}

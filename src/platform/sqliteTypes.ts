@@ -15,5 +15,7 @@ export interface SqlConnection {
   execAsync(sql: string): Promise<void>;
   /** False once the engine has rolled an open transaction back by itself (disk full, I/O error). */
   isInTransactionAsync(): Promise<boolean>;
+  /** The database's bytes as one consistent image. */
+  serializeAsync(): Promise<Uint8Array>;
   closeAsync(): Promise<void>;
 }

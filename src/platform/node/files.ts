@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkRelativePath, type FileInfo } from '../filePaths';
+import { checkRelativePath, type ByteRange, type FileInfo } from '../filePaths';
 import { getDocumentsDir } from './sandbox';
 
 export type { FileInfo } from '../filePaths';
@@ -40,4 +40,27 @@ export const files = {
   readBase64: async (relativePath: string) => fs.readFileSync(full(relativePath)).toString('base64'),
   writeBase64: async (relativePath: string, base64: string) =>
     fs.writeFileSync(full(relativePath), Buffer.from(base64, 'base64')),
+  async readBytes(relativePath: string, range?: ByteRange): Promise<Uint8Array> {
+    if (!range) return new Uint8Array(fs.readFileSync(full(relativePath)));
+    const fd = fs.openSync(full(relativePath), 'r');
+    try {
+      const buffer = Buffer.alloc(range.length);
+      const read = fs.readSync(fd, buffer, 0, range.length, range.position);
+      return new Uint8Array(buffer.subarray(0, read));
+    } finally {
+      fs.closeSync(fd);
+    }
+  },
+  writeBytes: async (relativePath: string, bytes: Uint8Array) => fs.writeFileSync(full(relativePath), bytes),
+  move: async (from: string, to: string) => fs.renameSync(full(from), full(to)),
+  async sizeOfUri(fileUri: string): Promise<number> {
+    const target = localPath(fileUri);
+    return fs.existsSync(target) && fs.statSync(target).isFile() ? fs.statSync(target).size : -1;
+  },
+  copyFromUri: async (fileUri: string, to: string) => fs.copyFileSync(localPath(fileUri), full(to)),
 };
+
+/** A file URI or a plain path on this machine (tests hand picked files over either way). */
+function localPath(fileUri: string): string {
+  return fileUri.startsWith('file://') ? fileURLToPath(fileUri) : fileUri;
+}

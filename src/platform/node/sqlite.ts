@@ -34,8 +34,13 @@ async function driver<T>(work: () => T): Promise<T> {
 export async function openDatabase(name: string): Promise<SqlConnection> {
   const dir = getSqliteDir();
   fs.mkdirSync(dir, { recursive: true });
+  return openDatabaseAt(path.join(dir, name));
+}
+
+/** Opens a database file by its full path. */
+export async function openDatabaseAt(filePath: string): Promise<SqlConnection> {
   // No busy wait: a held lock must surface as "database is locked" at once, as on a device.
-  const handle = await driver(() => new Database(path.join(dir, name), { timeout: 0 }));
+  const handle = await driver(() => new Database(filePath, { timeout: 0 }));
   let closed = false;
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
@@ -78,6 +83,11 @@ export async function openDatabase(name: string): Promise<SqlConnection> {
         handle.exec(sql);
       }),
     isInTransactionAsync: () => driver(() => !closed && handle.inTransaction),
+    serializeAsync: () =>
+      driver(() => {
+        if (closed) throw new Error('Database handle is closed');
+        return new Uint8Array(handle.serialize());
+      }),
     async closeAsync(): Promise<void> {
       if (closed) return;
       handle.close();

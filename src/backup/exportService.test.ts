@@ -1,0 +1,270 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import ExcelJS from 'exceljs';
+import type { AlertConfig } from '../components/AlertModal';
+import { db, DB_NAME } from '../data/database';
+import { changeLanguage, t } from '../locales';
+import * as databaseFiles from '../platform/databaseFiles';
+import { getDocumentsDir } from '../platform/node/sandbox';
+import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
+import { DataOperationGuard } from './dataOperationGuard';
+import {
+  createFormattedCell,
+  getLocalCurrencyFormat,
+  planSheets,
+  sheetDate,
+  TEXT_FORMAT,
+} from './exportCells';
+import { handleExportToExcel } from './exportService';
+
+const INSERT = `INSERT INTO trades (id, market, symbol, position_type, direction, setup, entry_date, entry_price,
+  quantity, trade_status, pnl_global, pnl_local, rateDate, notes, created_at, updated_at)
+  VALUES (?, 'Crypto', ?, ?, 'Long', ?, ?, 100, 2, ?, ?, ?, ?, ?, '2024-03-01T10:00:00.000Z', '2024-03-01T10:00:00.000Z')`;
+
+async function runExport(localCurrency = 'EUR') {
+  const alerts: AlertConfig[] = [];
+  const progress: string[] = [];
+  const finished = await handleExportToExcel({
+    t,
+    localCurrency,
+    setAlertConfig: (alert) => alerts.push(alert),
+    reportProgress: (message) => progress.push(message),
+  });
+  return { finished, alerts, progress };
+}
+
+async function readWorkbook(relativePath: string) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(
+    fs.readFileSync(path.join(getDocumentsDir(), relativePath)) as unknown as ArrayBuffer,
+  );
+  return workbook;
+}
+
+beforeEach(async () => {
+  await db.withDatabaseFileClosed(() => databaseFiles.deleteDatabase(DB_NAME));
+  await db.getConnection();
+  resetSharing();
+  await changeLanguage('en');
+});
+
+afterAll(() => changeLanguage('en'));
+
+describe('handleExportToExcel', () => {
+  it('writes one row per trade with translated headers, local-time dates and notes as text', async () => {
+    // 21:30 UTC is 00:30 the next day in Istanbul.
+    await db.runAsync(INSERT, [
+      '1',
+      'BTC',
+      'Future',
+      '["Breakout","Trend"]',
+      '2024-03-01T21:30:00.000Z',
+      'WIN',
+      12.5,
+      11.25,
+      '2024-03-02',
+      '=HYPERLINK("http://x")',
+    ]);
+    await db.runAsync(INSERT, [
+      '2',
+      '+ETH',
+      'Spot',
+      'Plain',
+      '2024-01-05T08:00:00.000Z',
+      'OPEN',
+      null,
+      null,
+      null,
+      '@note',
+    ]);
+    const { finished, alerts, progress } = await runExport('EUR');
+    expect(finished).toBe(true);
+    expect(alerts).toEqual([]);
+    expect(progress).toEqual([
+      t('export.progress.fetching'),
+      t('export.progress.fetched', { count: 2 }),
+      t('export.progress.setup'),
+      t('export.progress.writing'),
+    ]);
+    expect(shared).toHaveLength(1);
+    expect(shared[0].path).toMatch(/^trade_list_\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z\.xlsx$/);
+    expect(shared[0].options.mimeType).toBe(
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+
+    const workbook = await readWorkbook(shared[0].path);
+    expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Trades']);
+    const sheet = workbook.getWorksheet('Trades')!;
+    expect(sheet.rowCount).toBe(3);
+    const header = (sheet.getRow(1).values as unknown[]).slice(1);
+    expect(header).toHaveLength(32);
+    expect(header[0]).toBe(t('export.headers.market'));
+    expect(header).toContain(t('export.headers.pnl_local', { currency: 'EUR' }));
+    expect(sheet.getRow(1).getCell(1).font?.bold).toBe(true);
+
+    const column = (name: string) => header.indexOf(t(`export.headers.${name}`, { currency: 'EUR' })) + 1;
+    // Ordered by entry date: the January trade first.
+    const [second, first] = [sheet.getRow(2), sheet.getRow(3)];
+    const entry = first.getCell(column('entry_date'));
+    expect(entry.type).toBe(ExcelJS.ValueType.Date);
+    expect((entry.value as Date).toISOString()).toBe('2024-03-02T00:30:00.000Z');
+    expect(entry.numFmt).toBe('dd-mm-yyyy hh:mm:ss');
+    expect((first.getCell(column('ratedate')).value as Date).toISOString()).toBe('2024-03-02T00:00:00.000Z');
+    const note = first.getCell(column('notes'));
+    expect(note.type).toBe(ExcelJS.ValueType.String);
+    expect(note.value).toBe('=HYPERLINK("http://x")');
+    expect(note.formula).toBeUndefined();
+    expect(note.numFmt).toBe(TEXT_FORMAT);
+    expect(second.getCell(column('symbol')).value).toBe('+ETH');
+    expect(second.getCell(column('symbol')).type).toBe(ExcelJS.ValueType.String);
+    expect(second.getCell(column('notes')).value).toBe('@note');
+    expect(first.getCell(column('setup')).value).toBe('Breakout, Trend');
+    expect(first.getCell(column('trade_status')).value).toBe(t('export.values.trade_status.win'));
+    expect(first.getCell(column('pnl_local')).numFmt).toBe(getLocalCurrencyFormat('EUR'));
+    expect(second.getCell(column('pnl_local')).value).toBe('');
+  });
+
+  it('translates fixed words in Turkish', async () => {
+    await changeLanguage('tr');
+    await db.runAsync(INSERT, [
+      '1',
+      'BTC',
+      'Future',
+      null,
+      '2024-03-01T09:00:00.000Z',
+      'WIN',
+      1,
+      1,
+      null,
+      null,
+    ]);
+    await runExport('');
+    const sheet = (await readWorkbook(shared[0].path)).getWorksheet('Trades')!;
+    const values = sheet.getRow(2).values as unknown[];
+    expect(t('export.values.trade_status.win')).not.toBe('WIN');
+    expect(values).toContain(t('export.values.trade_status.win'));
+    expect(values).toContain(t('export.values.position_type.future'));
+  });
+
+  it('shows the no-trades alert and writes nothing for an empty journal', async () => {
+    const exports = () => fs.readdirSync(getDocumentsDir()).filter((name) => name.endsWith('.xlsx'));
+    const before = exports();
+    const { finished, alerts } = await runExport();
+    expect(finished).toBe(false);
+    expect(alerts).toEqual([
+      expect.objectContaining({ type: 'info', message: t('settings.export.noTrades') }),
+    ]);
+    expect(exports()).toEqual(before);
+  });
+
+  it('keeps the file and finishes when sharing is dismissed, fails or is unavailable', async () => {
+    await db.runAsync(INSERT, [
+      '1',
+      'BTC',
+      'Spot',
+      null,
+      '2024-03-01T09:00:00.000Z',
+      'OPEN',
+      null,
+      null,
+      null,
+      null,
+    ]);
+    setSharingBehaviour({
+      failure: Object.assign(new Error('dismissed'), { code: 'ERR_SHARING_CANCELLED' }),
+    });
+    expect(await runExport()).toMatchObject({ finished: true, alerts: [] });
+    setSharingBehaviour({ failure: new Error('broken') });
+    const failed = await runExport();
+    expect(failed.finished).toBe(true);
+    expect(failed.alerts[0]).toMatchObject({ type: 'warning', message: expect.stringContaining('broken') });
+    setSharingBehaviour({ available: false });
+    expect((await runExport()).alerts[0].type).toBe('warning');
+  });
+
+  it('reports a read failure in the error alert', async () => {
+    jest.spyOn(db, 'getAllAsync').mockRejectedValueOnce(new Error('disk I/O error'));
+    const { finished, alerts } = await runExport();
+    expect(finished).toBe(false);
+    expect(alerts[0]).toMatchObject({
+      type: 'error',
+      message: t('settings.export.error', { error: 'disk I/O error' }),
+    });
+  });
+
+  it('does not start while another data operation runs', async () => {
+    let release: () => void = () => undefined;
+    const restoring = DataOperationGuard.run(
+      'restore',
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    expect(DataOperationGuard.current()).toBe('restore');
+    const { finished, alerts } = await runExport();
+    expect(finished).toBe(false);
+    expect(alerts[0].message).toBe(t('settings.dataOperation.busy'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await restoring;
+    expect(DataOperationGuard.current()).toBeNull();
+  });
+});
+
+describe('createFormattedCell', () => {
+  it.each([
+    ['pnl_local', null, { type: 'text', value: '' }],
+    ['pnl_global', 'abc', { type: 'number', value: 0, format: '"$"#,##0.00;[Red]"$"-#,##0.00' }],
+    ['entry_price', 1.5, { type: 'number', value: 1.5, format: '#,##0.00##' }],
+    ['quantity', 3, { type: 'number', value: 3, format: 'General' }],
+    ['pnl_ratio', 0.5, { type: 'number', value: 0.5, format: '0.00' }],
+    ['exit_date', 'not a date', { type: 'text', value: 'not a date' }],
+    ['setup', '[broken', { type: 'text', value: '[broken' }],
+    ['trade_status', 'PENDING', { type: 'text', value: 'PENDING' }],
+    ['notes', '-1+1', { type: 'text', value: '-1+1', format: '@' }],
+  ])('%s %j', (column, value, cell) => {
+    expect(createFormattedCell(value, column, 'GBP', t)).toEqual(cell);
+  });
+
+  it('writes a plain day as that day and a time as the local wall clock', () => {
+    expect(sheetDate('2024-02-29')?.toISOString()).toBe('2024-02-29T00:00:00.000Z');
+    expect(sheetDate('2024-02-30')).toBeNull();
+    expect(sheetDate('2024-06-30T22:00:00.000Z')?.toISOString()).toBe('2024-07-01T01:00:00.000Z');
+  });
+
+  it.each([
+    ['TRY', '"₺"#,##0.00;[Red]"₺"-#,##0.00'],
+    ['GBP', '#,##0.00;[Red]-#,##0.00'],
+    ['', '#,##0.00;[Red]-#,##0.00'],
+  ])('local format of %j', (code, format) => expect(getLocalCurrencyFormat(code)).toBe(format));
+});
+
+describe('planSheets', () => {
+  const rows = (year: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ entry_date: `${year}-06-01T10:00:00.000Z`, i }));
+  const shape = (plans: { name: string; rows: unknown[] }[]) =>
+    plans.map((plan) => [plan.name, plan.rows.length]);
+
+  it('keeps 6124 trades of 32 columns in one sheet', () => {
+    expect(shape(planSheets(rows(2024, 6124), 32))).toEqual([['Trades', 6124]]);
+  });
+
+  it('spreads a large journal over years, then all rows again in parts', () => {
+    const all = [
+      ...rows(2023, 3000),
+      ...rows(2024, 7000),
+      ...rows(2025, 200),
+      { entry_date: '' },
+      { entry_date: 'x' },
+    ];
+    expect(shape(planSheets(all, 32))).toEqual([
+      ['2023', 3000],
+      ['2025', 200],
+      ['2024-1', 5000],
+      ['2024-2', 2000],
+      ['Invalid Date', 1],
+      ['No Date', 1],
+      ['AllData-1', 5000],
+      ['AllData-2', 5000],
+      ['AllData-3', 202],
+    ]);
+  });
+});

@@ -1,0 +1,176 @@
+import type ExcelJS from 'exceljs';
+import type { AlertConfig } from '../components/AlertModal';
+import { db } from '../data/database';
+import { files } from '../platform/files';
+import { sharing } from '../platform/sharing';
+import { loadSpreadsheetWriter } from '../platform/spreadsheet';
+import { dataOperationRefusalText } from './backupService';
+import { DataOperationGuard, isDataOperationRefused } from './dataOperationGuard';
+import {
+  COLUMN_WIDTHS,
+  createFormattedCell,
+  DEFAULT_COLUMN_WIDTH,
+  exportFileName,
+  planSheets,
+  type Translate,
+} from './exportCells';
+
+export { createFormattedCell, getLocalCurrencyFormat } from './exportCells';
+
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+type Row = Record<string, unknown>;
+
+export interface ExportOptions {
+  t: Translate;
+  localCurrency: string;
+  setAlertConfig: (alert: AlertConfig) => void;
+  reportProgress?: (message: string) => void;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Header texts by lower-case column name. */
+function headerTexts(columns: string[], localCurrency: string, t: Translate): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const column of columns) {
+    const name = column.toLowerCase();
+    const key = `export.headers.${name}`;
+    const text = name === 'pnl_local' ? t(key, { currency: localCurrency }) : t(key);
+    texts[name] = text && text !== key ? text : column;
+  }
+  return texts;
+}
+
+/** One sheet: a bold, centred header row and one row per trade. */
+export function createWorksheet(
+  workbook: ExcelJS.Workbook,
+  sheetName: string,
+  rows: Row[],
+  columns: string[],
+  localCurrency: string,
+  headers: Record<string, string>,
+  t: Translate,
+): ExcelJS.Worksheet {
+  const sheet = workbook.addWorksheet(sheetName);
+  sheet.columns = columns.map((column) => ({
+    key: column,
+    width: COLUMN_WIDTHS[column.toLowerCase()] ?? DEFAULT_COLUMN_WIDTH,
+  }));
+  const header = sheet.getRow(1);
+  columns.forEach((column, index) => {
+    const cell = header.getCell(index + 1);
+    cell.value = headers[column.toLowerCase()] ?? column;
+    cell.font = { bold: true };
+    cell.alignment = { horizontal: 'center' };
+  });
+  rows.forEach((row, rowIndex) => {
+    const line = sheet.getRow(rowIndex + 2);
+    columns.forEach((column, index) => {
+      const spec = createFormattedCell(row[column], column, localCurrency, t);
+      const cell = line.getCell(index + 1);
+      // A string value is always a string cell: exceljs writes a formula only from { formula }.
+      cell.value = spec.value;
+      if (spec.format) cell.numFmt = spec.format;
+    });
+  });
+  return sheet;
+}
+
+function okAlert(
+  type: AlertConfig['type'],
+  message: string,
+  t: Translate,
+  set: ExportOptions['setAlertConfig'],
+) {
+  const hide = () => set({ visible: false, type, message: '', buttons: [] });
+  set({ visible: true, type, message, buttons: [{ text: t('common.ok'), onPress: hide }] });
+}
+
+const isCancelled = (error: unknown) => (error as { code?: unknown })?.code === 'ERR_SHARING_CANCELLED';
+
+/**
+ * Writes every trade into an .xlsx in the documents folder and hands it to the share sheet (a
+ * download on web). Shows every outcome itself; answers whether the export finished.
+ */
+export async function handleExportToExcel({
+  t,
+  localCurrency,
+  setAlertConfig,
+  reportProgress,
+}: ExportOptions): Promise<boolean> {
+  try {
+    return await DataOperationGuard.run('export', async () => {
+      try {
+        reportProgress?.(t('export.progress.fetching'));
+        // Through the journal's own queue: on web a second handle would be this same one.
+        const rows = await db.getAllAsync<Row>('SELECT * FROM trades ORDER BY entry_date ASC');
+        reportProgress?.(t('export.progress.fetched', { count: rows.length }));
+        if (rows.length === 0) {
+          okAlert('info', t('settings.export.noTrades'), t, setAlertConfig);
+          return false;
+        }
+        reportProgress?.(t('export.progress.setup'));
+        const columns = Object.keys(rows[0]).filter((column) => column !== 'id');
+        if (columns.length === 0) throw new Error('Could not determine headers.');
+        const headers = headerTexts(columns, localCurrency ?? '', t);
+
+        const Excel = await loadSpreadsheetWriter();
+        const workbook = new Excel.Workbook();
+        for (const plan of planSheets(rows, columns.length)) {
+          createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, t);
+        }
+        reportProgress?.(t('export.progress.writing'));
+        const bytes = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
+        const relativePath = exportFileName(new Date());
+        await files.writeBytes(relativePath, bytes);
+        if (!(await files.info(relativePath)).exists) {
+          throw new Error(`File does not exist after writing at path: ${files.uriOf(relativePath)}`);
+        }
+
+        if (!(await sharing.isAvailable())) {
+          okAlert(
+            'warning',
+            t('settings.export.shareUnavailable', 'Sharing is not available on this device.'),
+            t,
+            setAlertConfig,
+          );
+          return true;
+        }
+        try {
+          await sharing.shareFile(relativePath, {
+            mimeType: XLSX_MIME,
+            UTI: 'com.microsoft.excel.xlsx',
+            dialogTitle: t('settings.export.dialogTitle', 'Export Trade List'),
+          });
+        } catch (error) {
+          if (!isCancelled(error)) {
+            okAlert(
+              'warning',
+              t('settings.export.shareError', {
+                error: messageOf(error),
+                defaultValue: 'Sharing failed: {{error}}',
+              }),
+              t,
+              setAlertConfig,
+            );
+          }
+        }
+        return true;
+      } catch (error) {
+        okAlert('error', t('settings.export.error', { error: messageOf(error) }), t, setAlertConfig);
+        return false;
+      }
+    });
+  } catch (error) {
+    okAlert(
+      'warning',
+      dataOperationRefusalText(t, isDataOperationRefused(error) ? error.reason : 'busy'),
+      t,
+      setAlertConfig,
+    );
+    return false;
+  }
+}
+
+export const ExportService = { handleExportToExcel };
