@@ -8,6 +8,7 @@ module.exports = {
   moduleNameMapper: {
     '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet|imagePicker|storeReview|chartPage)$':
       '<rootDir>/src/platform/node/$1.ts',
+    '/platform/(clipboard|linkOpener|appVersion|appReload)$': '<rootDir>/src/platform/node/$1.ts',
     // The spreadsheet writer's Node build needs the CommonJS uuid, not its browser module.
     '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },

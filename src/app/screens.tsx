@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BalanceTab } from '../screens/journal/BalanceTab';
+import { Settings, type SettingsProps } from '../screens/settings/Settings';
 import { TradeStats } from '../screens/journal/performance/TradeStats';
 import { EditTrade } from '../screens/trade/EditTrade';
 import { TradeDetails } from '../screens/trade/TradeDetails';
@@ -17,7 +17,7 @@ export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
 );
 export const TradeStatsScreen = () => <TradeStats />;
 export const BalanceTabScreen = () => <BalanceTab />;
-export const SettingsScreen = () => <PlaceholderScreen name="Settings" />;
+export const SettingsScreen = (props: SettingsProps) => <Settings {...props} />;
 
 function TradeDetailsRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'TradeDetails'>) {
   const adapter = useMemo(

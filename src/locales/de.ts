@@ -544,10 +544,29 @@ export const de: TableShape<EnglishTable> = {
       pleaseRestart:
         'Einstellung gespeichert. Bitte starte die App neu, um den Willkommensbildschirm zu sehen.',
     },
+    legal: {
+      title: 'Rechtliches & Kontakt',
+      contact: 'Kontakt',
+      terms: { menuTitle: 'Nutzungsbedingungen' },
+      privacy: { menuTitle: 'Datenschutzerklärung' },
+      faq: { menuTitle: 'Häufig gestellte Fragen' },
+      errorOpeningLink: 'Der Link konnte nicht geöffnet werden. Bitte versuche es später erneut.',
+    },
     dataOperation: {
+      unknownError: 'Unbekannter Fehler',
       busy: 'Eine andere Sicherung, Wiederherstellung, Zurücksetzung oder ein Export läuft noch. Bitte warte, bis der Vorgang abgeschlossen ist.',
       importRunning:
         'Die Wechselkurse werden noch importiert. Bitte versuche es erneut, wenn der Import abgeschlossen ist.',
+    },
+    accessibility: {
+      info: 'Weitere Informationen: {{label}}',
+      copyLocation: 'Sicherungsort kopieren',
+      openBackupList: 'Sicherungsdateien anzeigen',
+      refreshRate: 'Wechselkurs aktualisieren',
+      deleteBackup: 'Sicherung {{name}} löschen',
+      resetField: 'Bestätigungstext',
+      rateField: 'Wechselkurs',
+      version: 'App-Version {{version}}',
     },
     restoreOutcome: {
       fileTooLarge: 'Die Datei ist größer als {{size}} MB und kann nicht wiederhergestellt werden.',
@@ -937,6 +956,7 @@ export const de: TableShape<EnglishTable> = {
     preparing: 'Backup wird vorbereitet...',
     backupCompletedTitle: 'Backup abgeschlossen',
     backupCompletedMessage: 'Deine Daten wurden erfolgreich gesichert.',
+    starting: 'Sicherung wird gestartet...',
   },
   balance: {
     usdBalance: 'USD-Kontostand',

@@ -537,10 +537,29 @@ export const en = {
       showAgain: 'Show Welcome Screen',
       pleaseRestart: 'Welcome screen setting saved. Please restart the app to see the welcome screen.',
     },
+    legal: {
+      title: 'Legal & Contact',
+      contact: 'Contact',
+      terms: { menuTitle: 'Terms & Conditions' },
+      privacy: { menuTitle: 'Privacy Policy' },
+      faq: { menuTitle: 'Frequently Asked Questions' },
+      errorOpeningLink: 'Unable to open the link. Please try again later.',
+    },
     dataOperation: {
+      unknownError: 'Unknown error',
       busy: 'Another backup, restore, reset or export is running. Please wait until it has finished.',
       importRunning:
         'Exchange rates are still being imported. Please try again when the import has finished.',
+    },
+    accessibility: {
+      info: 'More information: {{label}}',
+      copyLocation: 'Copy backup location',
+      openBackupList: 'Show backup files',
+      refreshRate: 'Refresh exchange rate',
+      deleteBackup: 'Delete backup {{name}}',
+      resetField: 'Confirmation text',
+      rateField: 'Exchange rate',
+      version: 'App version {{version}}',
     },
     restoreOutcome: {
       fileTooLarge: 'The file is larger than {{size}} MB and cannot be restored.',
@@ -928,6 +947,7 @@ export const en = {
     preparing: 'Preparing backup...',
     backupCompletedTitle: 'Backup Completed',
     backupCompletedMessage: 'Your data has been backed up successfully.',
+    starting: 'Starting backup...',
   },
   balance: {
     usdBalance: 'USD Balance',

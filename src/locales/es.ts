@@ -543,10 +543,29 @@ export const es: TableShape<EnglishTable> = {
       showAgain: 'Mostrar pantalla de bienvenida',
       pleaseRestart: 'Ajuste guardado. Reinicia la aplicación para ver la pantalla de bienvenida.',
     },
+    legal: {
+      title: 'Legal y contacto',
+      contact: 'Contacto',
+      terms: { menuTitle: 'Términos y condiciones' },
+      privacy: { menuTitle: 'Política de privacidad' },
+      faq: { menuTitle: 'Preguntas frecuentes' },
+      errorOpeningLink: 'No se pudo abrir el enlace. Inténtalo de nuevo más tarde.',
+    },
     dataOperation: {
+      unknownError: 'Error desconocido',
       busy: 'Hay otra copia de seguridad, restauración, restablecimiento o exportación en curso. Espera a que termine.',
       importRunning:
         'Los tipos de cambio todavía se están importando. Inténtalo de nuevo cuando termine la importación.',
+    },
+    accessibility: {
+      info: 'Más información: {{label}}',
+      copyLocation: 'Copiar la ubicación de las copias',
+      openBackupList: 'Mostrar los archivos de copia',
+      refreshRate: 'Actualizar el tipo de cambio',
+      deleteBackup: 'Eliminar la copia {{name}}',
+      resetField: 'Texto de confirmación',
+      rateField: 'Tipo de cambio',
+      version: 'Versión de la app {{version}}',
     },
     restoreOutcome: {
       fileTooLarge: 'El archivo supera los {{size}} MB y no se puede restaurar.',
@@ -938,6 +957,7 @@ export const es: TableShape<EnglishTable> = {
     preparing: 'Preparando la copia de seguridad...',
     backupCompletedTitle: 'Copia de seguridad completada',
     backupCompletedMessage: 'La copia de seguridad de tus datos se hizo correctamente.',
+    starting: 'Iniciando la copia de seguridad...',
   },
   balance: {
     usdBalance: 'Saldo en USD',

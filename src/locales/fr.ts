@@ -542,10 +542,29 @@ export const fr: TableShape<EnglishTable> = {
       showAgain: "Afficher l'écran d'accueil",
       pleaseRestart: "Réglage enregistré. Redémarrez l'application pour voir l'écran d'accueil.",
     },
+    legal: {
+      title: 'Mentions légales et contact',
+      contact: 'Contact',
+      terms: { menuTitle: "Conditions d'utilisation" },
+      privacy: { menuTitle: 'Politique de confidentialité' },
+      faq: { menuTitle: 'Questions fréquentes' },
+      errorOpeningLink: 'Impossible d’ouvrir le lien. Veuillez réessayer plus tard.',
+    },
     dataOperation: {
+      unknownError: 'Erreur inconnue',
       busy: "Une autre sauvegarde, restauration, réinitialisation ou exportation est en cours. Veuillez attendre qu'elle soit terminée.",
       importRunning:
         "Les taux de change sont encore en cours d'importation. Veuillez réessayer une fois l'importation terminée.",
+    },
+    accessibility: {
+      info: 'Plus d’informations : {{label}}',
+      copyLocation: "Copier l'emplacement des sauvegardes",
+      openBackupList: 'Afficher les fichiers de sauvegarde',
+      refreshRate: 'Actualiser le taux de change',
+      deleteBackup: 'Supprimer la sauvegarde {{name}}',
+      resetField: 'Texte de confirmation',
+      rateField: 'Taux de change',
+      version: "Version de l'app {{version}}",
     },
     restoreOutcome: {
       fileTooLarge: 'Le fichier dépasse {{size}} Mo et ne peut pas être restauré.',
@@ -940,6 +959,7 @@ export const fr: TableShape<EnglishTable> = {
     preparing: 'Préparation de la sauvegarde...',
     backupCompletedTitle: 'Sauvegarde terminée',
     backupCompletedMessage: 'Vos données ont été sauvegardées avec succès.',
+    starting: 'Démarrage de la sauvegarde...',
   },
   balance: {
     usdBalance: 'Solde en USD',

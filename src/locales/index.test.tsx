@@ -53,7 +53,7 @@ describe('lookup order', () => {
     [
       'a key no table holds shows the default text, filled',
       'fr',
-      { key: 'settings.legal.title', defaultValue: 'Legal & {{what}}', what: 'Contact' },
+      { key: 'settings.unheldKey', defaultValue: 'Legal & {{what}}', what: 'Contact' },
       'Legal & Contact',
     ],
     ['a key no table holds, without a default, shows itself', 'pt', { key: 'no.such.key' }, 'no.such.key'],

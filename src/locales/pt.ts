@@ -539,10 +539,29 @@ export const pt: TableShape<EnglishTable> = {
       showAgain: 'Mostrar tela de boas-vindas',
       pleaseRestart: 'Configuração salva. Reinicie o aplicativo para ver a tela de boas-vindas.',
     },
+    legal: {
+      title: 'Jurídico e contato',
+      contact: 'Contato',
+      terms: { menuTitle: 'Termos e condições' },
+      privacy: { menuTitle: 'Política de privacidade' },
+      faq: { menuTitle: 'Perguntas frequentes' },
+      errorOpeningLink: 'Não foi possível abrir o link. Tente novamente mais tarde.',
+    },
     dataOperation: {
+      unknownError: 'Erro desconhecido',
       busy: 'Outro backup, restauração, redefinição ou exportação está em andamento. Aguarde até que termine.',
       importRunning:
         'As taxas de câmbio ainda estão sendo importadas. Tente novamente quando a importação terminar.',
+    },
+    accessibility: {
+      info: 'Mais informações: {{label}}',
+      copyLocation: 'Copiar o local dos backups',
+      openBackupList: 'Mostrar os arquivos de backup',
+      refreshRate: 'Atualizar a taxa de câmbio',
+      deleteBackup: 'Excluir o backup {{name}}',
+      resetField: 'Texto de confirmação',
+      rateField: 'Taxa de câmbio',
+      version: 'Versão do app {{version}}',
     },
     restoreOutcome: {
       fileTooLarge: 'O arquivo tem mais de {{size}} MB e não pode ser restaurado.',
@@ -932,6 +951,7 @@ export const pt: TableShape<EnglishTable> = {
     preparing: 'Preparando o backup...',
     backupCompletedTitle: 'Backup concluído',
     backupCompletedMessage: 'O backup dos seus dados foi feito com sucesso.',
+    starting: 'Iniciando o backup...',
   },
   balance: {
     usdBalance: 'Saldo em USD',

@@ -80,9 +80,10 @@ describe('key set', () => {
       tradeStats: 31,
       performanceCard: 9,
       statCard: 20,
-      // 151 listed, plus the backup-list error, the three export share texts and the six texts of
-      // data operations that do not start and restores that do not finish
-      settings: 161,
+      // 151 listed, plus the backup-list error, the three export share texts, the texts of data
+      // operations that do not start and restores that do not finish, and the settings screen's
+      // legal and accessibility texts
+      settings: 176,
       // 35 listed, plus the three rate notices and the entry-date placeholder
       tradeForm: 44,
       // 28 listed, plus the four rate notices of the edit form and its currency label
@@ -101,10 +102,10 @@ describe('key set', () => {
       importProgressModal: 6,
       welcome: 33,
       export: 49,
-      backup: 5,
+      backup: 6,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(709);
+    expect(englishKeys).toHaveLength(725);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -115,7 +116,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(709 - 14 + 39);
+    expect(turkish.size).toBe(725 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

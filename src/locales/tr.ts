@@ -563,9 +563,28 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
       showAgain: 'Karşılama Ekranını Göster',
       pleaseRestart: 'Ayar kaydedildi. Karşılama ekranını görmek için lütfen uygulamayı yeniden başlatın.',
     },
+    legal: {
+      title: 'Yasal ve İletişim',
+      contact: 'İletişim',
+      terms: { menuTitle: 'Kullanım Koşulları' },
+      privacy: { menuTitle: 'Gizlilik Politikası' },
+      faq: { menuTitle: 'Sıkça Sorulan Sorular' },
+      errorOpeningLink: 'Bağlantı açılamadı. Lütfen daha sonra tekrar deneyin.',
+    },
     dataOperation: {
+      unknownError: 'Bilinmeyen hata',
       busy: 'Başka bir yedekleme, geri yükleme, sıfırlama veya dışa aktarma sürüyor. Lütfen bitmesini bekleyin.',
       importRunning: 'Döviz kurları hâlâ içe aktarılıyor. Lütfen içe aktarma bittiğinde tekrar deneyin.',
+    },
+    accessibility: {
+      info: 'Daha fazla bilgi: {{label}}',
+      copyLocation: 'Yedek konumunu kopyala',
+      openBackupList: 'Yedek dosyalarını göster',
+      refreshRate: 'Döviz kurunu yenile',
+      deleteBackup: '{{name}} yedeğini sil',
+      resetField: 'Onay metni',
+      rateField: 'Döviz kuru',
+      version: 'Uygulama sürümü {{version}}',
     },
     restoreOutcome: {
       fileTooLarge: "Dosya {{size}} MB'tan büyük ve geri yüklenemez.",
@@ -958,6 +977,7 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
     preparing: 'Yedek hazırlanıyor...',
     backupCompletedTitle: 'Yedekleme Tamamlandı',
     backupCompletedMessage: 'Verileriniz başarıyla yedeklendi.',
+    starting: 'Yedekleme başlatılıyor...',
   },
   balance: {
     usdBalance: 'USD Bakiyesi',

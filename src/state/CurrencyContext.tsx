@@ -5,7 +5,8 @@ import { isCurrencySet } from '../rules/localCurrency';
 export interface CurrencyContextValue {
   /** The local currency's code, or "" for none (also until the stored value is read). */
   localCurrency: string;
-  updateLocalCurrency: (code: string) => Promise<void>;
+  /** Stores the code and makes it the app's; answers whether it was stored (the old code stays when not). */
+  updateLocalCurrency: (code: string) => Promise<boolean>;
   /** True while no local currency is chosen. */
   shouldUseOriginal: boolean;
 }
@@ -32,9 +33,10 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
     try {
       await settingsService.setLocalCurrency(code);
     } catch {
-      return;
+      return false;
     }
     setLocalCurrency(code);
+    return true;
   }, []);
 
   const value = useMemo(

@@ -30,7 +30,7 @@ export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }:
     default:
       return (
         <View>
-          <SettingsScreen />
+          <SettingsScreen isDemoMode />
           <DemoHint icon="👆" text={t('welcome.demo.settingsHint')} tone="primary" />
         </View>
       );

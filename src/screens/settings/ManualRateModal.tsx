@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { dialogStyles } from '../../components/dialogStyles';
+import { useTheme } from '../../state/ThemeContext';
+import { readDecimalText } from '../../rules/decimalText';
+import { handleDecimalInput } from '../../util/decimalInput';
+import type { SetAlertConfig } from './backupOperations';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  currentRate: number | undefined;
+  localCurrency: string;
+  onSubmit: (rate: number) => Promise<void>;
+  setAlertConfig: SetAlertConfig;
+}
+
+/** A rate typed by hand when the refresh could not fetch one. */
+export function ManualRateModal({
+  visible,
+  onClose,
+  currentRate,
+  localCurrency,
+  onSubmit,
+  setAlertConfig,
+}: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  // Taken once: closing the dialog or a later cached rate keeps what the user typed.
+  const [text, setText] = useState(() => (currentRate === undefined ? '' : String(currentRate)));
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (submitting) return;
+    const rate = readDecimalText(text);
+    if (rate === undefined || rate <= 0) {
+      setAlertConfig({
+        visible: true,
+        type: 'error',
+        message: t('settings.exchangeRate.invalidRate'),
+        buttons: [
+          {
+            text: t('common.ok'),
+            onPress: () => setAlertConfig({ visible: false, type: 'error', message: '' }),
+          },
+        ],
+      });
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await onSubmit(rate);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={dialogStyles.layer}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          testID="manual-rate-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
+          onPress={onClose}
+        />
+        <View testID="manual-rate-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {t('settings.exchangeRate.title')}
+          </Text>
+          <Text style={[styles.pair, { color: colors.textSecondary }]}>{`1 USD = ? ${localCurrency}`}</Text>
+          <TextInput
+            testID="manual-rate-input"
+            accessibilityLabel={t('settings.accessibility.rateField')}
+            autoFocus
+            keyboardType="decimal-pad"
+            value={text}
+            onChangeText={(typed) => handleDecimalInput(typed, 'rate', (_field, value) => setText(value))}
+            placeholder={t('settings.exchangeRate.placeholder')}
+            placeholderTextColor={colors.placeholder}
+            style={[
+              styles.input,
+              {
+                color: colors.text,
+                backgroundColor: colors.inputBackground,
+                borderColor: colors.inputBorder,
+              },
+            ]}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              testID="manual-rate-cancel"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={onClose}
+              style={[styles.button, { backgroundColor: colors.neutral }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.cancel')}</Text>
+            </Pressable>
+            <Pressable
+              testID="manual-rate-submit"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.update')}
+              accessibilityState={{ disabled: submitting }}
+              onPress={() => void submit()}
+              style={[styles.button, { backgroundColor: colors.primary }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.update')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 20 },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  pair: { marginTop: 12, fontSize: 15, textAlign: 'center' },
+  input: {
+    marginTop: 12,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 17,
+  },
+  buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,142 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { dialogStyles } from '../../components/dialogStyles';
+import { useTheme } from '../../state/ThemeContext';
+import { isResetKeyword, RESET_KEYWORD } from './settingsItems';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** Asks for the typed keyword before the journal is emptied; the caller hides it. */
+export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
+  const { t } = useTranslation();
+  const { isDarkMode, colors } = useTheme();
+  const [typed, setTyped] = useState('');
+  const enabled = isResetKeyword(typed);
+
+  const cancel = () => {
+    setTyped('');
+    onClose();
+  };
+  const confirm = () => {
+    if (!enabled) return;
+    setTyped('');
+    onConfirm();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
+      <KeyboardAvoidingView
+        style={dialogStyles.layer}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable
+          testID="reset-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
+          onPress={cancel}
+        />
+        <View testID="reset-dialog" style={[styles.card, { backgroundColor: colors.dialog }]}>
+          <Ionicons name="warning-outline" size={40} color={colors.danger} style={styles.icon} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: isDarkMode ? colors.text : colors.danger }]}
+          >
+            {t('settings.database.resetTitle')}
+          </Text>
+          <Text style={[styles.description, { color: colors.textSecondary }]}>
+            {t('settings.database.resetDescription')}
+          </Text>
+          <Text style={[styles.prompt, { color: colors.text }]}>
+            {t('settings.database.resetConfirmPrompt', { keyword: RESET_KEYWORD })}
+          </Text>
+          <TextInput
+            testID="reset-input"
+            accessibilityLabel={t('settings.accessibility.resetField')}
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={RESET_KEYWORD}
+            placeholderTextColor={colors.placeholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            style={[
+              styles.input,
+              {
+                color: colors.text,
+                backgroundColor: colors.inputBackground,
+                borderColor: colors.inputBorder,
+              },
+            ]}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              testID="reset-cancel"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              onPress={cancel}
+              style={[styles.button, { backgroundColor: colors.neutralSoft }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
+            </Pressable>
+            <Pressable
+              testID="reset-confirm"
+              accessibilityRole="button"
+              accessibilityLabel={t('settings.database.resetConfirmButton')}
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={confirm}
+              style={[styles.button, { backgroundColor: enabled ? colors.danger : colors.disabled }]}
+            >
+              <Text style={[styles.buttonText, { color: enabled ? colors.textOnAccent : colors.textMuted }]}>
+                {t('settings.database.resetConfirmButton')}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '90%', maxWidth: 400, borderRadius: 16, padding: 20 },
+  icon: { alignSelf: 'center' },
+  title: { marginTop: 8, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  description: { marginTop: 10, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  prompt: { marginTop: 16, fontSize: 15, fontWeight: '500' },
+  input: {
+    marginTop: 8,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 17,
+    letterSpacing: 1,
+  },
+  buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,249 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DatabaseService } from '../../data/databaseService';
+import { SettingsService } from '../../data/settings';
+import { reloadApp } from '../../platform/appReload';
+import { appVersion } from '../../platform/appVersion';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { linkOpener } from '../../platform/linkOpener';
+import { ExchangeRateService } from '../../rates/exchangeRateService';
+import { useFilter } from '../../state/FilterContext';
+import { useLanguage } from '../../state/LanguageContext';
+import { useTheme } from '../../state/ThemeContext';
+import { useTrade } from '../../state/TradeContext';
+import { WELCOME_SHOWN_KEY } from '../../state/useWelcomeScreen';
+import { useBackupOperations, type DataOperationRefusal, type SettingsAlertConfig } from './backupOperations';
+import { contactMailUrl } from './legalLinks';
+import { useBackupSettings } from './useBackupSettings';
+import { useCurrencySettings } from './useCurrencySettings';
+
+const HIDDEN_ALERT: SettingsAlertConfig = { visible: false, type: 'info', message: '' };
+
+/** Whether the screen's route is the focused one; a screen outside any navigator counts as focused. */
+function useScreenFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const onFocus = navigation.addListener('focus', () => setFocused(true));
+    const onBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** The settings screen's state and rules; its sections only draw what this hands them. */
+export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean }) {
+  const { t } = useTranslation();
+  const { language, changeLanguage } = useLanguage();
+  const { isDarkMode, toggleTheme } = useTheme();
+  const { fetchTrades } = useTrade();
+  const { activeFilters } = useFilter();
+  const ops = useBackupOperations();
+  const isFocused = useScreenFocus();
+  const mounted = useRef(true);
+  const [alertConfig, setAlertConfigState] = useState<SettingsAlertConfig>(HIDDEN_ALERT);
+  const [resetDialogVisible, setResetDialogVisible] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    ExchangeRateService.setUserInteraction(true);
+    return () => {
+      mounted.current = false;
+      ExchangeRateService.setUserInteraction(false);
+    };
+  }, []);
+
+  const alertRef = useRef(HIDDEN_ALERT);
+  const setAlertConfig = useCallback((config: SettingsAlertConfig) => {
+    if (!mounted.current) return;
+    alertRef.current = config;
+    setAlertConfigState(config);
+  }, []);
+
+  /** The dialog's own close (a tap beside it, the back action, its Close): hides it, keeping the rest. */
+  const dismissAlert = useCallback(() => {
+    const current = alertRef.current;
+    alertRef.current = { ...current, visible: false, onDismiss: undefined };
+    setAlertConfigState(alertRef.current);
+    if (current.visible) current.onDismiss?.();
+  }, []);
+
+  const hideAlert = useCallback(() => setAlertConfig(HIDDEN_ALERT), [setAlertConfig]);
+  const okButtons = useCallback(
+    (then?: () => void) => [
+      {
+        text: t('common.ok'),
+        onPress: () => {
+          hideAlert();
+          then?.();
+        },
+      },
+    ],
+    [hideAlert, t],
+  );
+
+  const showRefusal = useCallback(
+    (refusal: DataOperationRefusal) =>
+      setAlertConfig({
+        visible: true,
+        type: 'warning',
+        message: t(
+          refusal === 'busy' ? 'settings.dataOperation.busy' : 'settings.dataOperation.importRunning',
+        ),
+        buttons: okButtons(),
+      }),
+    [okButtons, setAlertConfig, t],
+  );
+
+  const currency = useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, mounted });
+  const backup = useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted, showRefusal });
+
+  // Once per mount: the defaults of six keys that have no row at all, with the first drawing's values.
+  const firstDrawing = useRef({ isDarkMode, language, localCurrency: currency.localCurrency, t });
+  useEffect(() => {
+    const initial = firstDrawing.current;
+    (async () => {
+      const stored = await SettingsService.getAllSettings();
+      const defaults: [string, string][] = [
+        ['theme', initial.isDarkMode ? 'dark' : 'light'],
+        ['language', initial.language || 'en'],
+        ['backup_frequency', 'daily'],
+        ['localCurrency', initial.localCurrency ?? ''],
+        ['defaultDateFilter', initial.t('filters.date.last7Days')],
+        ['last_api_call_time', '0'],
+      ];
+      for (const [key, value] of defaults) {
+        if (!(key in stored)) await SettingsService.setSetting(key, value);
+      }
+    })().catch(() => undefined);
+  }, []);
+
+  // The focus refresh: when the screen comes into view, or the currency or the filter changes while shown.
+  const { refreshStoredRate } = currency;
+  const { refreshBackupState } = backup;
+  useEffect(() => {
+    if (!isFocused) return;
+    (async () => {
+      await fetchTrades(activeFilters);
+      await refreshStoredRate().catch(() => undefined);
+      await refreshBackupState();
+    })().catch(() => undefined);
+  }, [isFocused, currency.localCurrency, activeFilters, fetchTrades, refreshStoredRate, refreshBackupState]);
+
+  const handleOpenExternalLink = useCallback(
+    async (url: string) => {
+      let opened = false;
+      try {
+        if (await linkOpener.canOpen(url)) {
+          await linkOpener.open(url);
+          opened = true;
+        }
+      } catch {
+        opened = false;
+      }
+      if (!opened) {
+        setAlertConfig({
+          visible: true,
+          type: 'error',
+          message: t('settings.legal.errorOpeningLink'),
+          buttons: [{ text: t('common.close'), onPress: hideAlert }],
+        });
+      }
+    },
+    [hideAlert, setAlertConfig, t],
+  );
+
+  const handleContact = useCallback(() => {
+    linkOpener.open(contactMailUrl()).catch(() => undefined);
+  }, []);
+
+  const handleShowWelcome = useCallback(async () => {
+    try {
+      await keyValueStore.setItem(WELCOME_SHOWN_KEY, 'false');
+    } catch {
+      setAlertConfig({
+        visible: true,
+        type: 'error',
+        message: t('settings.welcome.resetError'),
+        buttons: okButtons(),
+      });
+      return;
+    }
+    setAlertConfig({
+      visible: true,
+      type: 'success',
+      message: t('settings.welcome.pleaseRestart'),
+      buttons: okButtons(),
+    });
+  }, [okButtons, setAlertConfig, t]);
+
+  const handleResetButtonClick = useCallback(() => setResetDialogVisible(true), []);
+  const closeResetDialog = useCallback(() => setResetDialogVisible(false), []);
+
+  const handleResetDatabase = useCallback(async () => {
+    let reset: boolean;
+    try {
+      reset = await ops.runDataOperation(
+        'reset',
+        async () => (await DatabaseService.resetDatabase()) === true,
+      );
+    } catch (error) {
+      const refusal = ops.refusalOf(error);
+      if (refusal) {
+        // A refused reset closes its dialog, so the alert saying why is seen.
+        if (mounted.current) setResetDialogVisible(false);
+        showRefusal(refusal);
+        return;
+      }
+      reset = false;
+    }
+    if (mounted.current) setResetDialogVisible(false);
+    setAlertConfig(
+      reset
+        ? {
+            visible: true,
+            type: 'success',
+            message: t('settings.database.resetSuccess'),
+            buttons: okButtons(() => {
+              reloadApp().catch(() => undefined);
+            }),
+          }
+        : {
+            visible: true,
+            type: 'error',
+            message: t('settings.database.resetError'),
+            buttons: okButtons(),
+          },
+    );
+  }, [okButtons, ops, setAlertConfig, showRefusal, t]);
+
+  return {
+    t,
+    isDemoMode,
+    language,
+    changeLanguage,
+    isDarkMode,
+    toggleTheme,
+    alertConfig,
+    setAlertConfig,
+    dismissAlert,
+    currency,
+    backup,
+    handleOpenExternalLink,
+    handleContact,
+    handleShowWelcome,
+    resetDialogVisible,
+    handleResetButtonClick,
+    closeResetDialog,
+    handleResetDatabase,
+    version: appVersion(),
+  };
+}
+
+export type SettingsScreenState = ReturnType<typeof useSettingsScreen>;
