@@ -31,6 +31,35 @@ async function onSlide(page, n) {
   }
 }
 
+const WATCHED_SETTINGS = ['localCurrency', 'backup_frequency', 'theme', 'language', 'defaultFormCurrency'];
+const watchedSettings = (page) =>
+  page.evaluate(
+    (keys) => Promise.all(keys.map((key) => globalThis.__ordovel.setting(key))),
+    WATCHED_SETTINGS,
+  );
+
+/** The demo settings slide answers a manual backup and the backup list with information alerts only. */
+async function settingsSlideRefuses(page) {
+  await page.getByTestId('welcome-dot-5').click();
+  await onSlide(page, 5);
+  const slide = page.getByTestId('welcome-slide-5');
+  await slide.getByTestId('settings-screen').waitFor();
+  const before = await watchedSettings(page);
+  for (const [button, text] of [
+    ['settings-backup-now', 'In the actual app, this will create a backup of your data'],
+    ['backup-list-open', 'In the actual app, this will show automatic backup list'],
+  ]) {
+    await slide.getByTestId(button).scrollIntoViewIfNeeded();
+    await slide.getByTestId(button).click();
+    await page.getByText(text).waitFor();
+    await screenshot(page, `welcome-slide-5-${button}`);
+    await page.getByTestId('alert-card').getByRole('button').first().click();
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByTestId('backup-list').count(), 0);
+  assert.deepEqual(await watchedSettings(page), before);
+}
+
 /** Shows the tour again by the stored flag, with `settings` in force, and takes each slide. */
 async function tourScreenshots(page, name, settings) {
   await page.evaluate(async (pairs) => {
@@ -171,6 +200,8 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
     await onSlide(page, 1);
 
+    await settingsSlideRefuses(page);
+    await page.getByTestId('welcome-dot-1').click();
     await page.getByTestId('welcome-skip').click();
     await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
     await screenshot(page, 'tabs');
@@ -180,6 +211,17 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await reloadToTabs(page, 5, 'small');
     assert.equal(await page.getByTestId('welcome-screen').count(), 0);
     assert.equal(await page.getByTestId('import-card').count(), 0);
+
+    // "Show Welcome Screen" in the settings brings the tour back at the next start.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('show-welcome').scrollIntoViewIfNeeded();
+    await page.getByTestId('show-welcome').click();
+    await page.getByText(/Please restart the app to see the welcome screen/).waitFor();
+    await page.getByTestId('alert-card').getByRole('button').first().click();
+    assert.equal(await page.evaluate(() => localStorage.getItem('@welcome_shown')), 'false');
+    await page.reload();
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
+    await onSlide(page, 1);
 
     // The tour again, from the stored flag: each slide in light, dark and German.
     await tourScreenshots(page, 'light', {});

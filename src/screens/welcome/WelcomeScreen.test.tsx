@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { db } from '../../data/database';
+import { DatabaseService } from '../../data/databaseService';
+import { SettingsService } from '../../data/settings';
+import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -129,5 +133,22 @@ describe('WelcomeScreen, first slide', () => {
     expect(screen.getAllByText('AAPL').length).toBeGreaterThan(0);
     expect(screen.getByText('This is a demo trade from the welcome tour')).toBeOnTheScreen();
     expect(screen.getAllByText(/loss/i).length).toBeGreaterThan(0);
+  });
+});
+
+describe('WelcomeScreen, settings slide', () => {
+  it('its real reset refuses while the first-run rate import runs', async () => {
+    await renderTour();
+    await SettingsService.setSetting('prepopulated_rates_import_status', 'IN_PROGRESS');
+    const reset = jest.spyOn(DatabaseService, 'resetDatabase');
+    await press('welcome-dot-5');
+    await press('settings-reset');
+    fireEvent.changeText(screen.getByTestId('reset-input'), 'RESET');
+    await press('reset-confirm');
+    await waitFor(() => expect(screen.getByText(en.settings.dataOperation.importRunning)).toBeTruthy());
+    expect(reset).not.toHaveBeenCalled();
+    expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM markets'))?.n).toBeGreaterThan(
+      0,
+    );
   });
 });
