@@ -52,8 +52,9 @@ async function settingsSlideRefuses(page) {
     await slide.getByTestId(button).scrollIntoViewIfNeeded();
     await slide.getByTestId(button).click();
     await page.getByText(text).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, `welcome-slide-5-${button}`);
-    await page.getByTestId('alert-card').getByRole('button').first().click();
+    await page.locator('[data-testid="alert-button-0"], [data-testid="alert-close"]').first().click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
   }
   assert.equal(await page.getByTestId('backup-list').count(), 0);
@@ -217,7 +218,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await page.getByTestId('show-welcome').scrollIntoViewIfNeeded();
     await page.getByTestId('show-welcome').click();
     await page.getByText(/Please restart the app to see the welcome screen/).waitFor();
-    await page.getByTestId('alert-card').getByRole('button').first().click();
+    await page.getByTestId('alert-card').getByText('OK', { exact: true }).click();
     assert.equal(await page.evaluate(() => localStorage.getItem('@welcome_shown')), 'false');
     await page.reload();
     await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
