@@ -74,6 +74,14 @@ async function tourScreenshots(page, name, settings) {
     await onSlide(page, n);
     await page.waitForTimeout(300);
     await screenshot(page, `welcome-${name}-slide-${n}`);
+    if (n >= 4) {
+      // The end of the long slides: the details' actions, the settings and the hint below them.
+      await page.getByTestId(`welcome-slide-${n}`).evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      await screenshot(page, `welcome-${name}-slide-${n}-end`);
+    }
     // The page holds to the window: the dots and buttons stay in view under a long slide.
     assert.equal(await page.evaluate(() => document.scrollingElement.scrollTop), 0);
     assert.ok(
