@@ -45,7 +45,7 @@ export const RootNavigator = memo(function RootNavigator() {
         initialRouteName={showWelcome ? 'Welcome' : 'MainTabs'}
         screenOptions={{ headerShown: false, cardStyleInterpolator: slideAndFade }}
       >
-        <Stack.Screen name="Welcome">
+        <Stack.Screen name="Welcome" options={{ cardStyle: fixedHeightCard }}>
           {(props) => <WelcomeScreen navigation={props.navigation} onComplete={completeWelcome} />}
         </Stack.Screen>
         <Stack.Screen name="MainTabs" component={MainTabs} />

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { demoTrade } from '../welcome/welcomeDemo';
+import { demoTrade, type DemoTradeStatus } from '../welcome/welcomeDemo';
 import { TradeDetails } from './TradeDetails';
 import type { DetailsNavigation } from './useTradeDetails';
 
@@ -12,9 +12,9 @@ const IGNORING: DetailsNavigation = {
 };
 
 /** The details screen as the welcome tour shows it: the sample trade, nothing stored or opened. */
-export function TradeDetailsDemo() {
+export function TradeDetailsDemo({ status = 'OPEN' }: { status?: DemoTradeStatus }) {
   const { t } = useTranslation();
   const note = t('welcome.demo.tradeDetailsNote');
-  const route = useMemo(() => ({ params: { trade: demoTrade('OPEN', note) } }), [note]);
+  const route = useMemo(() => ({ params: { trade: demoTrade(status, note) } }), [status, note]);
   return <TradeDetails route={route} navigation={IGNORING} isDemoMode />;
 }

@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { db } from '../../data/database';
+import { DatabaseService } from '../../data/databaseService';
+import { SettingsService } from '../../data/settings';
+import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -44,5 +48,107 @@ describe('WelcomeScreen', () => {
     await press(button);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith('MainTabs');
+  });
+});
+
+describe('WelcomeScreen, first slide', () => {
+  const tileText = (tile: string) => screen.getByTestId(`stat-${tile}`).props.accessibilityLabel as string;
+  const badge = () => screen.getByTestId('trade-badge-demo-1');
+
+  it('a tile filters the sample figures and gives the demo card its status; Total leaves the status', async () => {
+    await renderTour();
+    expect(badge()).toHaveTextContent('OPEN');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$3,000.00');
+
+    await press('stat-win');
+    expect(tileText('all')).toContain('25');
+    expect(tileText('open')).toContain('0');
+    expect(tileText('loss')).toContain('0');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$5,000.00');
+    expect(badge()).toHaveTextContent('WIN');
+    expect(screen.queryByTestId('swipe-close-demo-1')).toBeNull();
+
+    await press('stat-loss');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$2,000.00');
+    expect(badge()).toHaveTextContent('LOSS');
+
+    await press('stat-all');
+    expect(tileText('all')).toContain('50');
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$3,000.00');
+    expect(badge()).toHaveTextContent('LOSS');
+
+    await press('stat-open');
+    expect(tileText('all')).toContain('10');
+    expect(badge()).toHaveTextContent('OPEN');
+  });
+
+  it('keeps the chosen tile, the status and the expanded card when the user comes back', async () => {
+    await renderTour();
+    await press('stat-win');
+    await press('trade-card-demo-1');
+    expect(screen.getByTestId('trade-expanded-demo-1')).toBeOnTheScreen();
+    await press('welcome-next');
+    await press('welcome-dot-3');
+    await press('welcome-dot-1');
+    expect(badge()).toHaveTextContent('WIN');
+    expect(screen.getByTestId('stat-win').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('trade-expanded-demo-1')).toBeOnTheScreen();
+    // The full-details button folds the card again.
+    await press('trade-details-demo-1');
+    expect(screen.queryByTestId('trade-expanded-demo-1')).toBeNull();
+  });
+
+  it('a long press opens the options sheet and every choice only hides it', async () => {
+    await renderTour();
+    for (const choice of ['trade-option-edit', 'trade-option-close', 'trade-option-delete']) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('trade-card-demo-1'), 'longPress');
+      });
+      expect(screen.getByTestId('trade-options')).toBeOnTheScreen();
+      await press(choice);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 350));
+      });
+      expect(screen.queryByTestId('trade-options')).toBeNull();
+      expect(screen.getByTestId('welcome-slide-1')).toBeOnTheScreen();
+    }
+    expect(badge()).toHaveTextContent('OPEN');
+  });
+
+  it('the filter button opens the filter dialog, and Apply only hides it', async () => {
+    await renderTour();
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    await press('welcome-filter-button');
+    expect(screen.getByTestId('filter-dialog')).toBeOnTheScreen();
+    await press('filter-apply');
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    expect(screen.getByTestId('welcome-slide-1')).toBeOnTheScreen();
+  });
+
+  it('the details slide shows the demo trade with the status the tiles gave it', async () => {
+    await renderTour();
+    await press('stat-loss');
+    await press('welcome-dot-4');
+    expect(screen.getByTestId('trade-details')).toBeOnTheScreen();
+    expect(screen.getAllByText('AAPL').length).toBeGreaterThan(0);
+    expect(screen.getByText('This is a demo trade from the welcome tour')).toBeOnTheScreen();
+    expect(screen.getAllByText(/loss/i).length).toBeGreaterThan(0);
+  });
+});
+
+describe('WelcomeScreen, settings slide', () => {
+  it('its real reset refuses while the first-run rate import runs', async () => {
+    await renderTour();
+    await SettingsService.setSetting('prepopulated_rates_import_status', 'IN_PROGRESS');
+    const reset = jest.spyOn(DatabaseService, 'resetDatabase');
+    await press('welcome-dot-5');
+    await press('settings-reset');
+    fireEvent.changeText(screen.getByTestId('reset-input'), 'RESET');
+    await press('reset-confirm');
+    await waitFor(() => expect(screen.getByText(en.settings.dataOperation.importRunning)).toBeTruthy());
+    expect(reset).not.toHaveBeenCalled();
+    expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM markets'))?.n).toBeGreaterThan(
+      0,
+    );
   });
 });

@@ -2,9 +2,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootStackParamList, TradeStatusFilter } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../../app/navigationTypes';
 import { useTheme } from '../../state/ThemeContext';
-import { SLIDES, type DemoTradeStatus } from './welcomeDemo';
+import { INITIAL_TOUR, type TourState } from './tourState';
+import { SLIDES } from './welcomeDemo';
 import { WelcomeSlideDemo } from './WelcomeSlideDemo';
 
 interface Props {
@@ -12,25 +13,12 @@ interface Props {
   onComplete: () => void;
 }
 
-/** What the tour keeps while it shows, across changes of slide. */
-export interface TourState {
-  activeFilter: TradeStatusFilter;
-  demoStatus: DemoTradeStatus;
-  isExpanded: boolean;
-  isSwipeOpen: boolean;
-}
-
 /** The first-start tour: five slides, each a real screen on sample data or in demo mode. */
 export function WelcomeScreen({ navigation, onComplete }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [slide, setSlide] = useState(0);
-  const [tour, setTour] = useState<TourState>({
-    activeFilter: 'ALL',
-    demoStatus: 'OPEN',
-    isExpanded: false,
-    isSwipeOpen: false,
-  });
+  const [tour, setTour] = useState<TourState>(INITIAL_TOUR);
   // The label of the tour's first render; it stays even when the language changes.
   const [defaultDateFilter] = useState(() => t('filters.date.last7Days'));
 

@@ -1,9 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { SettingsScreen, TradeDetailsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
-import { useTheme } from '../../state/ThemeContext';
-import type { TourState } from './WelcomeScreen';
+import { View } from 'react-native';
+import { SettingsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
+import { TradeDetailsDemo } from '../trade/TradeDetailsDemo';
+import { DemoHint } from './DemoHint';
+import type { TourState } from './tourState';
+import { WelcomeTradeSlide } from './WelcomeTradeSlide';
 
 interface Props {
   slideKey: string;
@@ -12,43 +14,19 @@ interface Props {
   defaultDateFilter: string;
 }
 
-/** A red or blue pointer line under a demo. */
-export function DemoHint({
-  icon,
-  text,
-  tone = 'danger',
-}: {
-  icon: string;
-  text: string;
-  tone?: 'danger' | 'primary';
-}) {
-  const { colors } = useTheme();
-  return (
-    <Text style={[styles.hint, { color: tone === 'danger' ? colors.danger : colors.primary }]}>
-      {`${icon} ${text}`}
-    </Text>
-  );
-}
-
 /** The view of one slide, built anew from the tour's state on every render. */
-export function WelcomeSlideDemo({ slideKey }: Props) {
+export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }: Props) {
   const { t } = useTranslation();
   switch (slideKey) {
     case 'trade_management':
-      return (
-        <View>
-          <DemoHint icon="👆" text={t('welcome.demo.statisticsFilterHint')} />
-          <DemoHint icon="👆" text={t('welcome.demo.tapHint')} />
-          <DemoHint icon="👈" text={t('welcome.demo.swipeHint')} />
-          <DemoHint icon="✋" text={t('welcome.demo.longPressHint')} />
-        </View>
-      );
+      return <WelcomeTradeSlide tour={tour} setTour={setTour} defaultDateFilter={defaultDateFilter} />;
     case 'trade_form':
       return <TradeFormScreen isDemoMode />;
     case 'statistics':
       return <TradeStatsScreen />;
     case 'filters':
-      return <TradeDetailsScreen isDemoMode />;
+      // The same sample trade as the first slide, with the status its tiles gave it.
+      return <TradeDetailsDemo status={tour.demoStatus} />;
     default:
       return (
         <View>
@@ -58,7 +36,3 @@ export function WelcomeSlideDemo({ slideKey }: Props) {
       );
   }
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 14, fontWeight: '500', textAlign: 'center', paddingHorizontal: 20, marginVertical: 6 },
-});
