@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import type { BackupFileInfo } from './backupOperations';
 import { formatFileSize } from './settingsItems';
@@ -110,29 +111,20 @@ export function BackupListModal({ visible, onClose, backups, onDelete, onRestore
               })
             )}
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
+          <View style={[dialogButtonRow, styles.buttons]}>
+            <DialogButton
               testID="backup-list-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+              label={t('common.cancel')}
               onPress={onClose}
-              style={[styles.button, { backgroundColor: colors.neutralSoft }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID="backup-list-restore"
-              accessibilityRole="button"
-              accessibilityLabel={t('settings.backup.restore.button')}
-              accessibilityState={{ disabled: !selected }}
-              disabled={!selected}
+              label={t('settings.backup.restore.button')}
               onPress={() => selected && onRestore(selected)}
-              style={[styles.button, { backgroundColor: selected ? colors.primary : colors.disabled }]}
-            >
-              <Text style={[styles.buttonText, { color: selected ? colors.textOnAccent : colors.textMuted }]}>
-                {t('settings.backup.restore.button')}
-              </Text>
-            </Pressable>
+              tone="primary"
+              disabled={!selected}
+            />
           </View>
         </View>
       </View>
@@ -153,14 +145,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '600' },
   meta: { marginTop: 2, fontSize: 13 },
   delete: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttons: { marginTop: 12 },
 });

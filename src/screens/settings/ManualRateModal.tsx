@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
+import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import { readDecimalText } from '../../rules/decimalText';
 import { handleDecimalInput } from '../../util/decimalInput';
@@ -101,26 +102,20 @@ export function ManualRateModal({
               },
             ]}
           />
-          <View style={styles.buttons}>
-            <Pressable
+          <View style={[dialogButtonRow, styles.buttons]}>
+            <DialogButton
               testID="manual-rate-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+              label={t('common.cancel')}
               onPress={onClose}
-              style={[styles.button, { backgroundColor: colors.neutral }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID="manual-rate-submit"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.update')}
-              accessibilityState={{ disabled: submitting }}
+              label={t('common.update')}
               onPress={() => void submit()}
-              style={[styles.button, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.update')}</Text>
-            </Pressable>
+              tone="primary"
+              busy={submitting}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -140,14 +135,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 17,
   },
-  buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttons: { marginTop: 20 },
 });

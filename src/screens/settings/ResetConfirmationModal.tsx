@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
+import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import { isResetKeyword, RESET_KEYWORD } from './settingsItems';
 
@@ -84,29 +85,15 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
               },
             ]}
           />
-          <View style={styles.buttons}>
-            <Pressable
-              testID="reset-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              onPress={cancel}
-              style={[styles.button, { backgroundColor: colors.neutralSoft }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
+          <View style={[dialogButtonRow, styles.buttons]}>
+            <DialogButton testID="reset-cancel" label={t('common.cancel')} onPress={cancel} tone="cancel" />
+            <DialogButton
               testID="reset-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={t('settings.database.resetConfirmButton')}
-              accessibilityState={{ disabled: !enabled }}
-              disabled={!enabled}
+              label={t('settings.database.resetConfirmButton')}
               onPress={confirm}
-              style={[styles.button, { backgroundColor: enabled ? colors.danger : colors.disabled }]}
-            >
-              <Text style={[styles.buttonText, { color: enabled ? colors.textOnAccent : colors.textMuted }]}>
-                {t('settings.database.resetConfirmButton')}
-              </Text>
-            </Pressable>
+              tone="danger"
+              disabled={!enabled}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -129,14 +116,5 @@ const styles = StyleSheet.create({
     fontSize: 17,
     letterSpacing: 1,
   },
-  buttons: { marginTop: 20, flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttons: { marginTop: 20 },
 });
