@@ -35,7 +35,8 @@ test('the web build opens the journal with its seven tables and keeps what it wr
     'trades',
   ]);
   const readCount = () => globalThis.__ordovel?.setting('launchCount');
-  const first = Number(await waitForPageValue(page, readCount, (value) => typeof value === 'string'));
+  // The settings start at '0' before this start's own count lands, so wait for that count.
+  const first = Number(await waitForPageValue(page, readCount, (value) => Number(value) >= 1));
 
   await page.reload();
   await waitForPageValue(page, readCount, (value) => Number(value) === first + 1);
