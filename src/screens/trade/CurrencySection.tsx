@@ -3,8 +3,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import { handleDecimalInput } from '../../util/decimalInput';
 import { formatDate } from '../../util/dates';
-import { ChoiceButtons, DateField, FieldError, FormInput, Row } from './formControls';
-import { FieldCell, FormField } from './FormField';
+import { DateField, FieldError, FormInput, Row } from './formControls';
+import { ChoiceField, FieldCell, FormField } from './FormField';
 import { convertsToLocal } from './tradeFormValues';
 import { DemoHint, useFieldBindings, type SectionProps } from './tradeFormSection';
 
@@ -28,18 +28,16 @@ export function CurrencySection({ form, isDemoMode }: SectionProps) {
           value={values.riskRewardRatio ? `1:${values.riskRewardRatio}` : ''}
           readOnly
         />
-        <FieldCell>
-          <ChoiceButtons
-            options={codes.map((code) => ({
-              value: code,
-              label: code,
-              testID: `trade-form-currency-${code}`,
-              onLongPress: () => void form.handleSetDefaultCurrency(code),
-            }))}
-            selected={localCurrency ? values.currency : 'USD'}
-            onSelect={(code) => form.handleChange('currency', code)}
-          />
-        </FieldCell>
+        <ChoiceField
+          options={codes.map((code) => ({
+            value: code,
+            label: code,
+            testID: `trade-form-currency-${code}`,
+            onLongPress: () => void form.handleSetDefaultCurrency(code),
+          }))}
+          selected={localCurrency ? values.currency : 'USD'}
+          onSelect={(code) => form.handleChange('currency', code)}
+        />
       </Row>
       <Row>
         <FieldCell {...field.cell('exitDate')}>
