@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../data/tradeTypes';
 import { useTheme } from '../state/ThemeContext';
 import { alertStyle, cancelButtonColor, type AlertType } from './alertStyle';
+import { DialogButton, dialogButtonRow } from './DialogButton';
 import { dialogStyles } from './dialogStyles';
 
 export type { AlertButton } from '../data/tradeTypes';
@@ -51,33 +52,27 @@ export default function AlertModal({
         <View testID="alert-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="alert-icon" name={look.icon} size={48} color={look.iconColor} />
           <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
-          <View style={styles.buttonRow}>
+          <View style={dialogButtonRow}>
             {hasButtons ? (
               buttons.map((button, index) => (
-                <Pressable
+                <DialogButton
                   // Buttons carry nothing unique but their place in the list.
                   key={index}
                   testID={`alert-button-${index}`}
+                  label={button.text}
                   onPress={() => button.onPress?.()}
-                  style={[
-                    styles.button,
-                    {
-                      backgroundColor:
-                        button.style === 'cancel' ? cancelButtonColor(isDarkMode) : look.buttonColor,
-                    },
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{button.text}</Text>
-                </Pressable>
+                  tone={button.style === 'cancel' ? 'cancel' : 'primary'}
+                  color={button.style === 'cancel' ? cancelButtonColor(isDarkMode) : look.buttonColor}
+                />
               ))
             ) : (
-              <Pressable
+              <DialogButton
                 testID="alert-close"
+                label={t('common.close')}
                 onPress={onClose}
-                style={[styles.button, { backgroundColor: look.buttonColor }]}
-              >
-                <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.close')}</Text>
-              </Pressable>
+                tone="primary"
+                color={look.buttonColor}
+              />
             )}
           </View>
         </View>
@@ -89,7 +84,4 @@ export default function AlertModal({
 const styles = StyleSheet.create({
   card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 24, alignItems: 'center' },
   message: { marginTop: 16, marginBottom: 24, fontSize: 16, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
-  button: { flex: 1, minWidth: 120, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
 });

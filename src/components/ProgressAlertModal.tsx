@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useTheme } from '../state/ThemeContext';
 import type { AlertButton } from './AlertModal';
 import { alertStyle } from './alertStyle';
+import { DialogButton, dialogButtonRow } from './DialogButton';
 import { dialogStyles } from './dialogStyles';
 
 export interface ProgressAlertButton extends AlertButton {
@@ -98,43 +99,30 @@ export default function ProgressAlertModal({
           )}
           {given.length > 0 ? (
             shown.length > 0 && (
-              <View style={styles.buttonRow}>
+              <View style={[dialogButtonRow, styles.buttonRow]}>
                 {shown.map((button, index) => (
-                  <Pressable
+                  <DialogButton
                     // Buttons carry nothing unique but their place in the list.
                     key={index}
                     testID={`progress-button-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={button.text}
-                    accessibilityState={{ disabled: !!button.disabled }}
-                    disabled={!!button.disabled}
+                    label={button.text}
                     onPress={() => button.onPress?.()}
-                    style={[styles.button, { backgroundColor: look.buttonColor }]}
-                  >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        { color: colors.textOnAccent },
-                        button.disabled ? styles.disabledText : null,
-                      ]}
-                    >
-                      {button.text}
-                    </Text>
-                  </Pressable>
+                    tone="primary"
+                    color={look.buttonColor}
+                    disabled={!!button.disabled}
+                  />
                 ))}
               </View>
             )
           ) : (
-            <View style={styles.buttonRow}>
-              <Pressable
+            <View style={[dialogButtonRow, styles.buttonRow]}>
+              <DialogButton
                 testID="progress-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
+                label={t('common.close')}
                 onPress={onClose}
-                style={[styles.button, { backgroundColor: look.buttonColor }]}
-              >
-                <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.close')}</Text>
-              </Pressable>
+                tone="primary"
+                color={look.buttonColor}
+              />
             </View>
           )}
         </View>
@@ -154,16 +142,5 @@ const styles = StyleSheet.create({
   barLabels: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   percent: { fontSize: 14, fontWeight: '600' },
   stageRight: { flexShrink: 1, fontSize: 14, textAlign: 'right' },
-  buttonRow: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
-  button: {
-    flex: 1,
-    minWidth: 120,
-    minHeight: 44,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  disabledText: { opacity: 0.5 },
+  buttonRow: { marginTop: 24 },
 });

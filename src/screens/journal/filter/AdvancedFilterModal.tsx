@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
+import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { useTheme } from '../../../state/ThemeContext';
@@ -208,27 +209,19 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
             ))}
             <View style={styles.editor}>{editor()}</View>
           </ScrollView>
-          <View style={styles.footer}>
-            <Pressable
+          <View style={[dialogButtonRow, styles.footer]}>
+            <DialogButton
               testID="filter-clear-all"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.clearAll')}
+              label={t('common.clearAll')}
               onPress={filter.clearAll}
-              style={[styles.footerButton, { backgroundColor: colors.neutralSoft }]}
-            >
-              <Text style={[styles.footerText, { color: colors.text }]}>{t('common.clearAll')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID="filter-apply"
-              accessibilityRole="button"
-              accessibilityLabel={t('filters.applyFilters')}
+              label={t('filters.applyFilters')}
               onPress={filter.apply}
-              style={[styles.footerButton, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.footerText, { color: colors.textOnAccent }]}>
-                {t('filters.applyFilters')}
-              </Text>
-            </Pressable>
+              tone="primary"
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -267,14 +260,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   editor: { paddingVertical: 12 },
   input: { minHeight: 44, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 16 },
-  footer: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  footerButton: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  footerText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  footer: { marginTop: 12 },
 });
