@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../data/tradeTypes';
 import { useTheme } from '../state/ThemeContext';
-import { alertStyle, cancelButtonColor, type AlertType } from './alertStyle';
-import { DialogButton, dialogButtonRow } from './DialogButton';
+import { alertStyle, type AlertType } from './alertStyle';
+import { AlertButtonRow } from './AlertButtonRow';
 import { dialogStyles } from './dialogStyles';
 
 export type { AlertButton } from '../data/tradeTypes';
@@ -35,10 +34,8 @@ export default function AlertModal({
   onClose,
   buttons,
 }: AlertModalProps) {
-  const { t } = useTranslation();
   const { isDarkMode, colors } = useTheme();
   const look = alertStyle(type, isDarkMode);
-  const hasButtons = buttons !== undefined && buttons.length > 0;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -52,29 +49,12 @@ export default function AlertModal({
         <View testID="alert-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="alert-icon" name={look.icon} size={48} color={look.iconColor} />
           <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
-          <View style={dialogButtonRow}>
-            {hasButtons ? (
-              buttons.map((button, index) => (
-                <DialogButton
-                  // Buttons carry nothing unique but their place in the list.
-                  key={index}
-                  testID={`alert-button-${index}`}
-                  label={button.text}
-                  onPress={() => button.onPress?.()}
-                  tone={button.style === 'cancel' ? 'cancel' : 'primary'}
-                  color={button.style === 'cancel' ? cancelButtonColor(isDarkMode) : look.buttonColor}
-                />
-              ))
-            ) : (
-              <DialogButton
-                testID="alert-close"
-                label={t('common.close')}
-                onPress={onClose}
-                tone="primary"
-                color={look.buttonColor}
-              />
-            )}
-          </View>
+          <AlertButtonRow
+            testIdPrefix="alert"
+            buttons={buttons ?? []}
+            color={look.buttonColor}
+            onClose={onClose}
+          />
         </View>
       </View>
     </Modal>

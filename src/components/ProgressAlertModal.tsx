@@ -2,14 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
-import type { AlertButton } from './AlertModal';
+import type { AlertRowButton } from './AlertButtonRow';
+import { AlertButtonRow } from './AlertButtonRow';
 import { alertStyle } from './alertStyle';
-import { DialogButton, dialogButtonRow } from './DialogButton';
 import { dialogStyles } from './dialogStyles';
 
-export interface ProgressAlertButton extends AlertButton {
-  disabled?: boolean;
-}
+export type ProgressAlertButton = AlertRowButton;
 
 export interface ProgressAlertModalProps {
   visible: boolean;
@@ -97,33 +95,14 @@ export default function ProgressAlertModal({
               </View>
             </View>
           )}
-          {given.length > 0 ? (
-            shown.length > 0 && (
-              <View style={[dialogButtonRow, styles.buttonRow]}>
-                {shown.map((button, index) => (
-                  <DialogButton
-                    // Buttons carry nothing unique but their place in the list.
-                    key={index}
-                    testID={`progress-button-${index}`}
-                    label={button.text}
-                    onPress={() => button.onPress?.()}
-                    tone="primary"
-                    color={look.buttonColor}
-                    disabled={!!button.disabled}
-                  />
-                ))}
-              </View>
-            )
-          ) : (
-            <View style={[dialogButtonRow, styles.buttonRow]}>
-              <DialogButton
-                testID="progress-close"
-                label={t('common.close')}
-                onPress={onClose}
-                tone="primary"
-                color={look.buttonColor}
-              />
-            </View>
+          {(given.length === 0 || shown.length > 0) && (
+            <AlertButtonRow
+              testIdPrefix="progress"
+              buttons={shown}
+              color={look.buttonColor}
+              onClose={onClose}
+              style={styles.buttonRow}
+            />
           )}
         </View>
       </View>

@@ -84,13 +84,7 @@ export function Dashboard() {
         onReopen={state.options.onReopen}
         onDelete={state.options.onDelete}
       />
-      <AlertModal
-        visible={state.alert.visible}
-        type={state.alert.type}
-        message={state.alert.message}
-        buttons={state.alert.buttons}
-        onClose={state.hideAlert}
-      />
+      <AlertModal {...state.alert} onClose={state.hideAlert} />
     </View>
   );
 }

@@ -183,13 +183,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
         onChange={form.handleDateChange}
         minDate={trade.entryDate || undefined}
       />
-      <AlertModal
-        visible={form.alertConfig.visible}
-        type={form.alertConfig.type}
-        message={form.alertConfig.message}
-        buttons={form.alertConfig.buttons}
-        onClose={form.hideAlert}
-      />
+      <AlertModal {...form.alertConfig} onClose={form.hideAlert} />
     </Modal>
   );
 }
