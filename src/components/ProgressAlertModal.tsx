@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
-import type { AlertRowButton } from './AlertButtonRow';
-import { AlertButtonRow } from './AlertButtonRow';
+import { AlertButtonRow, type AlertRowButton } from './AlertButtonRow';
 import { alertStyle } from './alertStyle';
+import { DialogBackdrop } from './DialogBackdrop';
 import { dialogStyles } from './dialogStyles';
 
 export type ProgressAlertButton = AlertRowButton;
@@ -47,13 +47,7 @@ export default function ProgressAlertModal({
   return (
     <Modal transparent statusBarTranslucent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID="progress-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID="progress-backdrop" label={t('common.close')} onPress={onClose} />
         <View testID="progress-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="progress-icon" name={look.icon} size={48} color={look.iconColor} />
           <Text style={[styles.message, { color: colors.text }]}>{message}</Text>

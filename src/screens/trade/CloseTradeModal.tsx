@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { dialogStyles } from '../../components/dialogStyles';
 import type { TradeRecord } from '../../data/tradeTypes';
 import type { ExchangeRateRecord } from '../../rates/exchangeRateService';
@@ -51,13 +52,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID="close-trade-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID="close-trade-backdrop" label={t('common.cancel')} onPress={onClose} />
         <View
           testID="close-trade"
           accessibilityViewIsModal

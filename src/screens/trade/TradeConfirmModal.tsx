@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { DialogButton, dialogButtonRow, type DialogButtonTone } from '../../components/DialogButton';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { dialogStyles } from '../../components/dialogStyles';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
@@ -43,13 +44,12 @@ export function TradeConfirmModal({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
+        {/* Black at half strength, more in the dark theme. */}
+        <DialogBackdrop
           testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          // Black at half strength, more in the dark theme.
-          style={[dialogStyles.backdrop, { backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }]}
+          label={t('common.cancel')}
           onPress={onClose}
+          style={{ backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }}
         />
         <View
           testID={testID}

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
 import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { useTheme } from '../../../state/ThemeContext';
@@ -180,13 +180,7 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          testID="filter-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={props.onClose}
-        />
+        <DialogBackdrop testID="filter-backdrop" label={t('common.close')} onPress={props.onClose} />
         <View
           testID="filter-dialog"
           accessibilityViewIsModal
