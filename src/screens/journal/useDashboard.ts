@@ -229,17 +229,24 @@ export function useDashboard(): DashboardState {
 
   // ---- clone ----
   const cloneTrade = useCloneTrade();
+  const cloning = useRef(false);
   const onCloneTrade = useCallback(
     async (trade: TradeRecord) => {
+      if (cloning.current) return;
+      cloning.current = true;
       try {
-        await cloneTrade(trade);
-      } catch {
-        showAlert('error', latest.current.t('dashboard.failedToCloneTrade'));
-        return;
+        try {
+          await cloneTrade(trade);
+        } catch {
+          showAlert('error', latest.current.t('dashboard.failedToCloneTrade'));
+          return;
+        }
+        await loadList();
+        resetCards();
+        showAlert('success', latest.current.t('dashboard.tradeClonedSuccess'));
+      } finally {
+        cloning.current = false;
       }
-      await loadList();
-      resetCards();
-      showAlert('success', latest.current.t('dashboard.tradeClonedSuccess'));
     },
     [cloneTrade, loadList, resetCards, showAlert],
   );
