@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -40,9 +40,11 @@ export function ManualRateModal({
   // Taken once: closing the dialog or a later cached rate keeps what the user typed.
   const [text, setText] = useState(() => (currentRate === undefined ? '' : String(currentRate)));
   const [submitting, setSubmitting] = useState(false);
+  // Two presses in one turn both see the state before either re-render.
+  const running = useRef(false);
 
   const submit = async () => {
-    if (submitting) return;
+    if (running.current) return;
     const rate = readDecimalText(text);
     if (rate === undefined || rate <= 0) {
       setAlertConfig({
@@ -58,10 +60,12 @@ export function ManualRateModal({
       });
       return;
     }
+    running.current = true;
     setSubmitting(true);
     try {
       await onSubmit(rate);
     } finally {
+      running.current = false;
       setSubmitting(false);
     }
   };
