@@ -210,3 +210,35 @@ it('reloads the trade from the database when opened after a save, and clears the
   expect(await screen.findByText('saved by the edit form')).toBeTruthy();
   expect(nav.setParams).toHaveBeenCalledWith({ refresh: undefined });
 });
+
+it('shows the trade as closed from its own close until it leaves, so no action runs on the open copy', async () => {
+  const open = await stored({
+    exitDate: null,
+    exitPrice: null,
+    tradeStatus: 'OPEN',
+    pnlGlobal: null,
+    pnlLocal: null,
+    pnlRatio: null,
+    exchangeRate: null,
+    rateDate: null,
+    rateSource: null,
+    currency: 'TRY',
+  });
+  // A trade kept in the local currency closes without a rate.
+  const nav = await show(open);
+  fireEvent.press(within('details-close'));
+  fireEvent.changeText(await screen.findByTestId('close-trade-exit-price'), '120');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('close-trade-submit'));
+  });
+  expect(await screen.findByText('Trade closed successfully', {}, { timeout: 3000 })).toBeTruthy();
+  expect((await TradeService.getTradeById(open.id))?.exitPrice).toBe(120);
+  expect(screen.queryByTestId('details-close')).toBeNull();
+  expect(screen.getByTestId('details-reopen')).toBeTruthy();
+  expect(within('details-pnl')).toHaveTextContent(/20[.,]00/);
+  // Edit opened before the screen leaves starts from the closed trade.
+  fireEvent.press(within('details-edit'));
+  expect(nav.navigate).toHaveBeenCalledWith('EditTrade', {
+    trade: expect.objectContaining({ exitPrice: 120, tradeStatus: 'WIN' }),
+  });
+});

@@ -154,6 +154,8 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
       delete record.status;
       try {
         await TradeService.updateTradeWithConsistentPnl(record);
+        // Until the screen leaves it shows, and its actions act on, the trade as now stored.
+        if (mounted.current) setShown(record);
         setDialog(null);
         showAlert('success', t('dashboard.tradeClosedSuccess'));
         leaveLater();
