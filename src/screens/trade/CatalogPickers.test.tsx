@@ -129,6 +129,24 @@ describe('MarketDropdown', () => {
     expect(screen.getByTestId('market-picker')).toHaveTextContent('Select Market▼');
   });
 
+  it('adds once and says so for a double tap on Add', async () => {
+    await renderWithProviders(<Host />, { readyTestId: 'market-picker' });
+    await openMarkets();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add New Market' }));
+    fireEvent.changeText(screen.getByTestId('market-picker-sheet-new-name'), 'Bonds');
+    const add = screen.getByRole('button', { name: 'Add' });
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    expect(await screen.findByText('Market added successfully')).toBeOnTheScreen();
+    // A second add of the same name would answer later with a failure over the success.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByText('Market added successfully')).toBeOnTheScreen();
+    const rows = await db.getAllAsync<{ name: string }>("SELECT name FROM markets WHERE name = 'Bonds'");
+    expect(rows).toHaveLength(1);
+  });
+
   it('ignores a name of blanks only, leaving the sheet open', async () => {
     await renderWithProviders(<Host />, { readyTestId: 'market-picker' });
     await openMarkets();

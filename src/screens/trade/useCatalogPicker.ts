@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { AlertConfig } from '../../components/AlertModal';
 import type { CatalogChangeResult } from '../../state/useCatalog';
 
@@ -74,12 +74,18 @@ export function useCatalogPicker({
     [deleteFailedKey, later, onDelete, setIsOpen],
   );
 
+  // A second press before the sheet has closed would add the name again and report that failure.
+  const adding = useRef(false);
   const addEntry = useCallback(() => {
     const name = newName.trim();
-    if (name === '') return;
+    if (name === '' || adding.current) return;
+    adding.current = true;
     setIsOpen(false);
     setAddRowOpen(false);
-    later(onAddNew, name, addFailedKey, () => setNewName(''));
+    later(onAddNew, name, addFailedKey, () => {
+      adding.current = false;
+      setNewName('');
+    });
   }, [addFailedKey, later, newName, onAddNew, setIsOpen]);
 
   return {
