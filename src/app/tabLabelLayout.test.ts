@@ -1,14 +1,14 @@
-import { resources } from '../locales';
+import { i18n, resources } from '../locales';
 import { longestUnbreakable, tabLabelLayout } from './tabLabelLayout';
 
-const tabTitles = (language: keyof typeof resources) => {
-  const { navigation } = resources[language];
+const tabTitles = (language: string) => {
+  const t = i18n.getFixedT(language);
   return [
-    navigation.tradeList,
-    navigation.addTrade,
-    navigation.performance,
-    navigation.balance,
-    navigation.settings,
+    t('navigation.tradeList'),
+    t('navigation.addTrade'),
+    t('navigation.performance'),
+    t('navigation.balance'),
+    t('navigation.settings'),
   ];
 };
 
@@ -25,7 +25,7 @@ describe('longestUnbreakable', () => {
 });
 
 describe('tabLabelLayout', () => {
-  const languages = Object.keys(resources) as (keyof typeof resources)[];
+  const languages = Object.keys(resources);
   const cases = languages.flatMap((language) => [360, 390, 420].map((width) => [language, width] as const));
 
   it.each(cases)('in %s on a %p pt phone every longest word fits its tab', (language, width) => {

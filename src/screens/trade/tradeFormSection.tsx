@@ -1,4 +1,5 @@
-import { Text, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import { handleDecimalInput } from '../../util/decimalInput';
 import type { TradeFormField } from './tradeFormValues';
@@ -16,9 +17,15 @@ export const decimalInto = (form: AddTradeForm, field: TradeFormField) => (text:
 /** A red pointer line the tour shows in the form. */
 export function DemoHint({ text }: { text: string }) {
   const { colors } = useTheme();
-  return <Text style={[styles.hint, { color: colors.danger }]}>{`💡 ${text}`}</Text>;
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="lightbulb-outline" size={15} color={colors.danger} />
+      <Text style={[styles.hint, { color: colors.danger }]}>{text}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  hint: { textAlign: 'center', fontSize: 13, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 12 },
+  hint: { flexShrink: 1, textAlign: 'center', fontSize: 13 },
 });

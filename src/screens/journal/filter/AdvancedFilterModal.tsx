@@ -14,6 +14,7 @@ import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { MultiSelect } from '../../../components/MultiSelect';
+import { defaultDateFilterLabel } from '../../../state/filterCriteria';
 import { useTheme } from '../../../state/ThemeContext';
 import { ALL, selectionSummary, SYMBOL_MAX_LENGTH } from './filterChoices';
 import { ChoiceButton, ChoiceGrid, DateSection, FilterRow } from './FilterSections';
@@ -34,7 +35,13 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
     caption: string;
     value: string;
   }[] = [
-    { section: 'date', icon: 'date-range', caption: t('filters.byDate'), value: filter.dateFilter },
+    {
+      section: 'date',
+      icon: 'date-range',
+      caption: t('filters.byDate'),
+      // A preset kept from another language (the criteria load before the stored language applies) reads in this one.
+      value: defaultDateFilterLabel(filter.dateFilter, t),
+    },
     {
       section: 'market',
       icon: 'public',
