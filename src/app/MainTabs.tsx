@@ -4,12 +4,12 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
+import { fitLabels } from '../util/labelFit';
 import { chromeColors } from './chromeColors';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
 import type { MainTabParamList } from './navigationTypes';
 import { BalanceTabScreen, SettingsScreen, TradeFormScreen, TradeStatsScreen } from './screens';
-import { tabLabelLayout } from './tabLabelLayout';
 import { TradeStack } from './TradeStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -50,7 +50,7 @@ export function MainTabs() {
     balance: t('navigation.balance'),
     settings: t('navigation.settings'),
   };
-  const layout = tabLabelLayout(Object.values(titles), width);
+  const layout = fitLabels(Object.values(titles), width);
   const itemStyle = (index: number) => ({ flex: layout.flex[index] });
   return (
     <Tab.Navigator

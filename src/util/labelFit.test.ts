@@ -1,5 +1,5 @@
 import { i18n, resources } from '../locales';
-import { longestUnbreakable, tabLabelLayout } from './tabLabelLayout';
+import { fitLabels, longestUnbreakable } from './labelFit';
 
 const tabTitles = (language: string) => {
   const t = i18n.getFixedT(language);
@@ -24,13 +24,13 @@ describe('longestUnbreakable', () => {
   });
 });
 
-describe('tabLabelLayout', () => {
+describe('fitLabels', () => {
   const languages = Object.keys(resources);
   const cases = languages.flatMap((language) => [360, 390, 420].map((width) => [language, width] as const));
 
   it.each(cases)('in %s on a %p pt phone every longest word fits its tab', (language, width) => {
     const titles = tabTitles(language);
-    const { flex, fontSize } = tabLabelLayout(titles, width);
+    const { flex, fontSize } = fitLabels(titles, width);
     expect(fontSize).toBeGreaterThanOrEqual(10);
     expect(fontSize).toBeLessThanOrEqual(12);
     expect(flex.reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(width + 3);
@@ -42,21 +42,34 @@ describe('tabLabelLayout', () => {
   });
 
   it('keeps tabs even and the label at full size where the words are short', () => {
-    expect(tabLabelLayout(['Trades', 'Ajouter', 'Solde', 'Saldo', 'Ayarlar'], 390)).toEqual({
+    expect(fitLabels(['Trades', 'Ajouter', 'Solde', 'Saldo', 'Ayarlar'], 390)).toEqual({
       flex: [78, 78, 78, 78, 78],
       fontSize: 12,
     });
   });
 
   it('widens only the tab whose word needs it', () => {
-    const { flex } = tabLabelLayout(tabTitles('de'), 390);
+    const { flex } = fitLabels(tabTitles('de'), 390);
     expect(Math.max(...flex)).toBe(flex[4]);
     expect(flex[1]).toBe(flex[3]);
   });
 
   it('on a bar too narrow for any size, shares it by need at the smallest size', () => {
-    const { flex, fontSize } = tabLabelLayout(tabTitles('de'), 200);
+    const { flex, fontSize } = fitLabels(tabTitles('de'), 200);
     expect(fontSize).toBe(10);
     expect(flex[4]).toBeGreaterThan(flex[0]);
+  });
+
+  it('takes the sizes a row asks for: the settings tiles keep 13 in English and fit German', () => {
+    expect(
+      fitLabels(['Export to Excel', 'Backup Data', 'Restore Data'], 338, [13, 12, 11, 10]).fontSize,
+    ).toBe(13);
+    const german = fitLabels(
+      ['Nach Excel exportieren', 'Daten sichern', 'Daten wiederherstellen'],
+      308,
+      [13, 12, 11, 10],
+    );
+    expect(german.fontSize).toBeGreaterThanOrEqual(10);
+    expect(Math.max(...german.flex)).toBe(german.flex[2]);
   });
 });
