@@ -158,11 +158,6 @@ export const de: TableShape<EnglishTable> = {
     manualExchangeRate: 'Manueller \nWechselkurs',
     enterExchangeRate: 'Wechselkurs eingeben',
     useManualRate: 'Manuellen Kurs verwenden',
-    chartEntry: 'TradingView-Einstieg',
-    chartExit: 'TradingView-Ausstieg',
-    openChart: 'Chart öffnen',
-    rateLine: 'Wechselkurs: {{rate}}',
-    rateDateLine: 'Kursdatum: {{date}}',
   },
   validation: {
     invalidPrice: 'Bitte gib einen gültigen Kurs ein',

@@ -156,11 +156,6 @@ export const en = {
     manualExchangeRate: 'Manual \nExchange Rate',
     enterExchangeRate: 'Enter exchange rate',
     useManualRate: 'Use manual rate',
-    chartEntry: 'Tradingview Entry',
-    chartExit: 'Tradingview Exit',
-    openChart: 'Open Chart',
-    rateLine: 'Exchange Rate: {{rate}}',
-    rateDateLine: 'Rate Date: {{date}}',
   },
   validation: {
     invalidPrice: 'Please enter a valid price',

@@ -156,11 +156,6 @@ export const es: TableShape<EnglishTable> = {
     manualExchangeRate: 'Tipo de cambio \nmanual',
     enterExchangeRate: 'Introduce el tipo de cambio',
     useManualRate: 'Usar tipo manual',
-    chartEntry: 'Entrada en TradingView',
-    chartExit: 'Salida en TradingView',
-    openChart: 'Abrir gráfico',
-    rateLine: 'Tipo de cambio: {{rate}}',
-    rateDateLine: 'Fecha del tipo: {{date}}',
   },
   validation: {
     invalidPrice: 'Introduce un precio válido',

@@ -157,11 +157,6 @@ export const fr: TableShape<EnglishTable> = {
     manualExchangeRate: 'Taux de change \nmanuel',
     enterExchangeRate: 'Saisir le taux de change',
     useManualRate: 'Utiliser un taux manuel',
-    chartEntry: 'Entrée TradingView',
-    chartExit: 'Sortie TradingView',
-    openChart: 'Ouvrir le graphique',
-    rateLine: 'Taux de change : {{rate}}',
-    rateDateLine: 'Date du taux : {{date}}',
   },
   validation: {
     invalidPrice: 'Veuillez saisir un prix valide',

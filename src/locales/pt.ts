@@ -156,11 +156,6 @@ export const pt: TableShape<EnglishTable> = {
     manualExchangeRate: 'Taxa de câmbio \nmanual',
     enterExchangeRate: 'Digite a taxa de câmbio',
     useManualRate: 'Usar taxa manual',
-    chartEntry: 'Entrada no TradingView',
-    chartExit: 'Saída no TradingView',
-    openChart: 'Abrir gráfico',
-    rateLine: 'Taxa de câmbio: {{rate}}',
-    rateDateLine: 'Data da taxa: {{date}}',
   },
   validation: {
     invalidPrice: 'Digite um preço válido',

@@ -71,7 +71,7 @@ describe('key set', () => {
       directions: 2,
       tradeOptions: 5,
       dashboard: 25,
-      tradeDetails: 43,
+      tradeDetails: 38,
       validation: 21,
       // 16 listed, and texts for five keys the screens ask for without a default text of their own
       errors: 21,
@@ -105,7 +105,7 @@ describe('key set', () => {
       backup: 6,
       balance: 31,
     });
-    expect(englishKeys).toHaveLength(730);
+    expect(englishKeys).toHaveLength(725);
   });
 
   it.each(FULL_LANGUAGES)('%s holds exactly the English keys', (code) => {
@@ -116,7 +116,7 @@ describe('key set', () => {
     const turkish = new Set(Object.keys(texts.tr));
     expect(englishKeys.filter((key) => !turkish.has(key)).sort()).toEqual([...TURKISH_GAPS].sort());
     expect([...turkish].filter((key) => !(key in texts.en)).sort()).toEqual([...TURKISH_ONLY].sort());
-    expect(turkish.size).toBe(730 - 14 + 39);
+    expect(turkish.size).toBe(725 - 14 + 39);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s: keys have 2 to 5 segments and every text is a real text', (code) => {

@@ -199,11 +199,6 @@ export const tr: ShapeWithout<EnglishTable, TurkishGaps> & TurkishOnly = {
     manualExchangeRate: 'Manuel \nDöviz Kuru',
     enterExchangeRate: 'Döviz kurunu girin',
     useManualRate: 'Manuel kur kullan',
-    chartEntry: 'TradingView Giriş',
-    chartExit: 'TradingView Çıkış',
-    openChart: 'Grafiği Aç',
-    rateLine: 'Döviz Kuru: {{rate}}',
-    rateDateLine: 'Kur Tarihi: {{date}}',
   },
   validation: {
     invalidPrice: 'Lütfen geçerli bir fiyat girin',

@@ -1,5 +1,4 @@
 import type { TradeRecord } from '../../data/tradeTypes';
-import { i18n } from '../../locales';
 import {
   galleryOf,
   pnlDataOf,
@@ -53,12 +52,10 @@ test('a converted USD trade shows its rate and rate day', () => {
   const stored = trade({ pnlGlobal: 10, pnlLocal: 325, exchangeRate: 32.5, rateDate: '2020-03-01' });
   const pnl = pnlDataOf(stored, 'TRY');
   expect(pnl).toMatchObject({ pnlGlobal: 10, pnlLocal: 325, needsConversion: true });
-  const en = i18n.getFixedT('en');
-  expect(rateLines(pnl, en)).toEqual(['Exchange Rate: 32.5000', 'Rate Date: 01.03.2020']);
-  expect(rateLines(pnl, i18n.getFixedT('de'))).toEqual(['Wechselkurs: 32.5000', 'Kursdatum: 01.03.2020']);
-  expect(rateLines(pnlDataOf(stored, ''), en)).toEqual([]);
-  expect(rateLines(pnlDataOf({ ...stored, exchangeRate: 1 }, 'TRY'), en)).toEqual([]);
-  expect(rateLines(pnlDataOf({ ...stored, currency: 'TRY' }, 'TRY'), en)).toEqual([]);
+  expect(rateLines(pnl)).toEqual(['Exchange Rate: 32.5000', 'Rate Date: 01.03.2020']);
+  expect(rateLines(pnlDataOf(stored, ''))).toEqual([]);
+  expect(rateLines(pnlDataOf({ ...stored, exchangeRate: 1 }, 'TRY'))).toEqual([]);
+  expect(rateLines(pnlDataOf({ ...stored, currency: 'TRY' }, 'TRY'))).toEqual([]);
 });
 
 describe('the ratio is the trade’s own', () => {

@@ -103,14 +103,11 @@ export function realizedRiskRewardText(
   return ratio === undefined ? DASH : `1:${roundToCents(ratio).toFixed(2)}`;
 }
 
-/** The exchange-rate lines under a converted result. */
-export function rateLines(
-  pnl: DetailsPnLData,
-  t: (key: string, values: Record<string, string>) => string,
-): string[] {
+/** The exchange-rate lines under a converted result; fixed English texts. */
+export function rateLines(pnl: DetailsPnLData): string[] {
   if (!pnl.needsConversion || !pnl.exchangeRate || pnl.exchangeRate === 1) return [];
-  const lines = [t('tradeDetails.rateLine', { rate: pnl.exchangeRate.toFixed(4) })];
-  if (pnl.rateDate) lines.push(t('tradeDetails.rateDateLine', { date: formatDate(pnl.rateDate) }));
+  const lines = [`Exchange Rate: ${pnl.exchangeRate.toFixed(4)}`];
+  if (pnl.rateDate) lines.push(`Rate Date: ${formatDate(pnl.rateDate)}`);
   return lines;
 }
 

@@ -68,7 +68,8 @@ export function TradeRowsCard({ trade, pnlData, localCurrency, onOpenChart }: Pr
         style={styles.link}
       >
         <MaterialIcons name="link" size={18} color={colors.primary} />
-        <Text style={[styles.linkText, { color: colors.primary }]}>{t('tradeDetails.openChart')}</Text>
+        {/* Fixed text, as the chart rows have always read. */}
+        <Text style={[styles.linkText, { color: colors.primary }]}>Open Chart</Text>
       </Pressable>
     ) : (
       '-'
@@ -82,7 +83,7 @@ export function TradeRowsCard({ trade, pnlData, localCurrency, onOpenChart }: Pr
       {pnl?.originalValue ? (
         <Text style={[styles.pnlOriginal, { color: resultColor }]}>{pnl.originalValue}</Text>
       ) : null}
-      {rateLines(pnlData, t).map((line) => (
+      {rateLines(pnlData).map((line) => (
         <Text key={line} style={[styles.rateLine, { color: colors.textMuted }]}>
           {line}
         </Text>
@@ -126,8 +127,8 @@ export function TradeRowsCard({ trade, pnlData, localCurrency, onOpenChart }: Pr
         t('tradeDetails.realizedRRR'),
         open || realized === '-' ? '-' : colored('realizedRRR', realized, resultColor),
       )}
-      {row('chartEntry', t('tradeDetails.chartEntry'), chartLink('entry', trade.tradingviewEntryUrl))}
-      {row('chartExit', t('tradeDetails.chartExit'), chartLink('exit', trade.tradingviewExitUrl), true)}
+      {row('chartEntry', 'Tradingview Entry', chartLink('entry', trade.tradingviewEntryUrl))}
+      {row('chartExit', 'Tradingview Exit', chartLink('exit', trade.tradingviewExitUrl), true)}
     </View>
   );
 }
