@@ -15,7 +15,6 @@ import { DialogButton, dialogButtonRow } from '../../../components/DialogButton'
 import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { MultiSelect } from '../../../components/MultiSelect';
-import { defaultDateFilterLabel } from '../../../state/filterCriteria';
 import { useTheme } from '../../../state/ThemeContext';
 import { ALL, selectionSummary, SYMBOL_MAX_LENGTH } from './filterChoices';
 import { ChoiceButton, ChoiceGrid, DateSection, FilterRow } from './FilterSections';
@@ -36,13 +35,7 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
     caption: string;
     value: string;
   }[] = [
-    {
-      section: 'date',
-      icon: 'date-range',
-      caption: t('filters.byDate'),
-      // A preset kept from another language (the criteria load before the stored language applies) reads in this one.
-      value: defaultDateFilterLabel(filter.dateFilter, t),
-    },
+    { section: 'date', icon: 'date-range', caption: t('filters.byDate'), value: filter.dateFilter },
     {
       section: 'market',
       icon: 'public',
