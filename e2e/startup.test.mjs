@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, reloadToTabs, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import {
+  holdUntil,
+  launchBrowser,
+  reloadToTabs,
+  screenshot,
+  serveDist,
+  settle,
+  waitForPageValue,
+} from './support.mjs';
 
 let server;
 
@@ -52,7 +60,6 @@ async function settingsSlideRefuses(page) {
     await slide.getByTestId(button).scrollIntoViewIfNeeded();
     await slide.getByTestId(button).click();
     await page.getByText(text).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `welcome-slide-5-${button}`);
     await page.locator('[data-testid="alert-button-0"], [data-testid="alert-close"]').first().click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
@@ -72,14 +79,12 @@ async function tourScreenshots(page, name, settings) {
   for (let n = 1; n <= 5; n++) {
     await page.getByTestId(`welcome-dot-${n}`).click();
     await onSlide(page, n);
-    await page.waitForTimeout(300);
     await screenshot(page, `welcome-${name}-slide-${n}`);
     if (n >= 4) {
       // The end of the long slides: the details' actions, the settings and the hint below them.
       await page.getByTestId(`welcome-slide-${n}`).evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
-      await page.waitForTimeout(300);
       await screenshot(page, `welcome-${name}-slide-${n}-end`);
     }
     // The page holds to the window: the dots and buttons stay in view under a long slide.
@@ -109,7 +114,8 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await page.goto(server.url);
 
     await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
-    await screenshot(page, 'first-start-import');
+    // The import in progress, as it shows: not waiting for it to stand still.
+    await screenshot(page, 'first-start-import', { still: false });
     await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-done-icon').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 30_000 });
@@ -167,11 +173,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     // A held press opens the options sheet; its choices only hide it.
     const card = page.getByTestId('trade-card-demo-1');
     const box = await card.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByTestId('trade-options').waitFor();
+    await holdUntil(page, card, page.getByTestId('trade-options'));
     await screenshot(page, 'welcome-slide-1-options');
     await page.getByTestId('trade-option-delete').click();
     await page.getByTestId('trade-options').waitFor({ state: 'detached' });
@@ -186,7 +188,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     ]) {
       await dragCard(page, 'demo-1', dx);
       await page.getByTestId(button).waitFor();
-      await page.waitForTimeout(400);
+      await settle(page);
       assert.notEqual((await card.boundingBox()).x, restX);
       if (dx < 0) await screenshot(page, 'welcome-slide-1-swiped');
       const shown = await page.getByTestId(button).boundingBox();
@@ -203,7 +205,6 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     // The filter section's button opens the filter dialog; Apply only hides it.
     await page.getByTestId('welcome-filter-button').click();
     await page.getByTestId('filter-dialog').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'welcome-slide-1-filter');
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
