@@ -3,21 +3,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
-import { serveDist, startPastImport, waitForImport } from './support.mjs';
+import { serveBuild, startPastImport, waitForImport } from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 const browsers = [];
-
-before(async () => {
-  server = await serveDist('small');
-});
 
 after(async () => {
   for (const browser of browsers) await browser.close();
-  await server?.close();
 });
 
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   eventually,
   expectAttribute,
@@ -8,19 +8,11 @@ import {
   expectValue,
   openPastImport,
   screenshot,
-  serveDist,
+  serveBuild,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const pad = (n) => String(n).padStart(2, '0');
 

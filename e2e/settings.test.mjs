@@ -2,27 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   eventually,
   expectText,
   openPastImport,
   screenshot,
-  serveDist,
+  serveBuild,
   startPastImport,
   waitForImport,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 /** Past the tour and the first-run import, on the settings tab. */
 const openSettings = () => openPastImport(server.url, { tab: 'settings' });

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+import { launchBrowser, serveBuild, waitForPageValue } from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 let browser;
 
 before(async () => {
-  server = await serveDist('small');
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
 });
 
 const journal = (page, call) => page.evaluate(call);

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
+  dragCard,
   holdUntil,
   launchBrowser,
   reloadToTabs,
   screenshot,
-  serveDist,
+  serveBuild,
   settle,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 
 const SLIDE_TITLES = [
   'Trade Management',
@@ -19,17 +20,6 @@ const SLIDE_TITLES = [
   'Trade Details',
   'Currency & Backup Settings',
 ];
-
-/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
-async function dragCard(page, id, dx) {
-  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await page.mouse.up();
-}
 
 /** Waits until slide `n` (1 to 5) shows, and only it. */
 async function onSlide(page, n) {
@@ -96,14 +86,6 @@ async function tourScreenshots(page, name, settings) {
   await page.getByTestId('welcome-start').click();
   await page.getByTestId('tab-trade-list').waitFor({ timeout: 30_000 });
 }
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
 
 test('a first start imports the packed rates, shows the tour, and five reloads in a row start on the tabs', async () => {
   const browser = await launchBrowser();

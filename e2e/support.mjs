@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const TYPES = {
@@ -33,7 +34,21 @@ export async function serveDist(build = 'small') {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
+  const close = () =>
+    new Promise((resolve) => {
+      server.close(resolve);
+      // A browser still open keeps its connections alive; they must not hold the close up.
+      server.closeAllConnections();
+    });
+  return { url: `http://127.0.0.1:${port}/`, close };
+}
+
+/** Serves `build` for the tests of this file: its `url` is there once they run. */
+export function serveBuild(build = 'small') {
+  const served = {};
+  before(async () => Object.assign(served, await serveDist(build)));
+  after(async () => served.close?.());
+  return served;
 }
 
 function findChromium() {
@@ -254,6 +269,17 @@ export const expectAttribute = (locator, name, expected, options) =>
 
 export const expectCount = (locator, expected, options) =>
   eventually(async () => assert.equal(await locator.count(), expected), options);
+
+/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
+export async function dragCard(page, id, dx) {
+  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await page.mouse.up();
+}
 
 /** A press held until `shown` appears, as a person keeps a finger down until the sheet opens. */
 export async function holdUntil(page, target, shown) {

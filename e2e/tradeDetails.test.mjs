@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   eventually,
   expectText,
@@ -7,20 +7,12 @@ import {
   openPastImport,
   restartOn,
   screenshot,
-  serveDist,
+  serveBuild,
   settle,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 // Small real images, so the gallery and the strips show something.
 const RED_PNG =

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   eventually,
   expectValue,
   openPastImport,
   screenshot,
-  serveDist,
+  serveBuild,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const hook = (page, call, arg) => page.evaluate(call, arg);
 

@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
+  dragCard,
   expectText,
   holdUntil,
   openPastImport,
   screenshot,
-  serveDist,
+  serveBuild,
   waitForPageValue,
 } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 // One pixel, enough to stand for a screenshot file.
 const PIXEL_PNG =
@@ -122,17 +115,6 @@ async function waitForTile(page, tile, count) {
     (value) => Number(value) === count,
     { arg: tile, timeout: 20_000 },
   );
-}
-
-/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
-async function dragCard(page, id, dx) {
-  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await page.mouse.up();
 }
 
 async function dismissAlert(page, button = 'alert-close') {

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { serveDist, startPastImport, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import { serveBuild, startPastImport, waitForPageValue } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const SIZE = 10_000;
 
