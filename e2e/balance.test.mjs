@@ -255,7 +255,7 @@ test('the previous month shows its carry-over; the legend hides and shows a seri
 
     await page.getByTestId('balance-legend-balance').click();
     await expectCount(chartDots(page), 3);
-    assert.equal(await page.getByTestId('balance-legend-balance').getAttribute('aria-checked'), 'false');
+    await expectAttribute(page.getByTestId('balance-legend-balance'), 'aria-checked', 'false');
     await screenshot(page, 'balance-balance-hidden');
     // With "Balance" hidden, tapping "P&L" hides it and shows "Balance" again.
     await page.getByTestId('balance-legend-pnl').click();

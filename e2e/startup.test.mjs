@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   dragCard,
+  expectCount,
+  expectMatch,
   holdUntil,
   launchBrowser,
   reloadToTabs,
@@ -21,11 +23,11 @@ const SLIDE_TITLES = [
   'Currency & Backup Settings',
 ];
 
-/** Waits until slide `n` (1 to 5) shows, and only it. */
+/** Waits until slide `n` (1 to 5) shows, and only it: the slide it left has gone. */
 async function onSlide(page, n) {
   await page.getByTestId(`welcome-slide-${n}`).waitFor();
   for (let other = 1; other <= 5; other++) {
-    if (other !== n) assert.equal(await page.getByTestId(`welcome-slide-${other}`).count(), 0);
+    if (other !== n) await expectCount(page.getByTestId(`welcome-slide-${other}`), 0);
   }
 }
 
@@ -116,8 +118,8 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
       await onSlide(page, n);
       await page.getByRole('heading', { name: SLIDE_TITLES[n - 1], exact: true }).waitFor();
     }
-    assert.equal(await page.getByTestId('welcome-next').count(), 0);
-    assert.equal((await page.getByTestId('welcome-start').innerText()).trim(), 'Start Trading');
+    await expectCount(page.getByTestId('welcome-next'), 0);
+    await expectMatch(page.getByTestId('welcome-start'), /^\s*Start Trading\s*$/);
     await page.getByTestId('welcome-previous').click();
     await onSlide(page, 4);
     await page.getByTestId('welcome-dot-2').click();
