@@ -7,6 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testTimeout: 900000,
+  setupFilesAfterEnv: ['<rootDir>/bench/memoryDisk.ts'],
   // Benchmarks touch no React Native code; the plain Node environment keeps globals fast.
   testEnvironment: 'node',
 };

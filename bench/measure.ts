@@ -123,7 +123,8 @@ function formatMs(ms: number): string {
 export function report(label: string, measured: number[], direct: number[]): number {
   const ratios = measured.map((ms, round) => ms / direct[round]);
   const ratio = median(ratios);
-  const x = (value: number) => `${value.toFixed(2)}x`;
+  // Three significant digits, so a small ratio shows a change as plainly as a large one.
+  const x = (value: number) => `${value >= 1 ? value.toFixed(2) : value.toPrecision(3)}x`;
   process.stdout.write(
     `${label}: ${x(ratio)} (${x(Math.min(...ratios))}-${x(Math.max(...ratios))}), ` +
       `${formatMs(median(measured))} vs ${formatMs(median(direct))}\n`,

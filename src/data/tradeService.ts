@@ -306,7 +306,8 @@ export function buildTradeStatsQuery(
   return { sql: STATS_SELECT + whereClause, params: [flag, flag, flag, ...params] };
 }
 
-const EMPTY_STATS: TradeStatsSummary = {
+/** The summary of no trades at all. */
+export const EMPTY_STATS: TradeStatsSummary = {
   total: 0,
   open: 0,
   win: 0,

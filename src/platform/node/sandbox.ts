@@ -16,8 +16,8 @@ export function getSqliteDir(): string {
   return path.join(documentsDir, 'SQLite');
 }
 
-/** Points the sandbox at a new empty folder (and returns it). */
-export function resetSandbox(): string {
-  documentsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-docs-'));
+/** Points the sandbox at a new empty folder under `parent` (and returns it). */
+export function resetSandbox(parent = os.tmpdir()): string {
+  documentsDir = fs.mkdtempSync(path.join(parent, 'ordovel-docs-'));
   return documentsDir;
 }

@@ -1,23 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TradeService } from '../../data/tradeService';
+import { EMPTY_STATS, TradeService } from '../../data/tradeService';
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';
 import type { FilterCriteria } from '../../state/filterCriteria';
 import { buildTradeQuery } from '../../state/tradeQuery';
 import { isCurrencySet } from '../../rules/localCurrency';
 
-export const EMPTY_STATS: TradeStatsSummary = {
-  total: 0,
-  open: 0,
-  win: 0,
-  loss: 0,
-  totalProfit: 0,
-  winAmount: 0,
-  lossAmount: 0,
-  originalWinAmount: 0,
-  originalLossAmount: 0,
-  tradeCurrency: 'USD',
-};
+export { EMPTY_STATS };
 
 /**
  * The header's summary, from the very query the list is loaded with. Read again when the list

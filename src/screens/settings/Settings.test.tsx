@@ -434,6 +434,32 @@ describe('backups, restore and export through the backup module', () => {
     expect(screen.queryByTestId('backup-progress')).toBeNull();
   });
 
+  it('the backup, the export and a restore mark the user as at work only while they run', async () => {
+    const seen: boolean[] = [];
+    const fail = async () => {
+      seen.push(ExchangeRateService.isUserInteracting);
+      throw new Error('stop here');
+    };
+    const ops = stubOps({
+      handleBackupData: fail,
+      handleExportToExcel: fail,
+      handleRestoreBackup: async () => {
+        seen.push(ExchangeRateService.isUserInteracting);
+        return { success: false, error: 'stop here' };
+      },
+    });
+    ops.pickBackupFile.mockResolvedValue({ path: 'file:///picked.db' });
+    await renderSettings(ops);
+    const buttons = ['settings-backup-now', 'settings-export', 'settings-restore'];
+    for (const [index, button] of buttons.entries()) {
+      await press(button);
+      await waitFor(() => expect(seen).toHaveLength(index + 1));
+      // A failed run lets the flag go as well.
+      expect(ExchangeRateService.isUserInteracting).toBe(false);
+    }
+    expect(seen).toEqual([true, true, true]);
+  });
+
   it('the export shows its progress and its completed view; the button ignores presses meanwhile', async () => {
     let finish!: (done: boolean) => void;
     const ops = stubOps({

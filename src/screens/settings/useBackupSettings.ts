@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { TFunction } from 'i18next';
 import { SettingsService } from '../../data/settings';
 import { clipboard } from '../../platform/clipboard';
+import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { useCurrency } from '../../state/CurrencyContext';
 import { useTrade } from '../../state/TradeContext';
 import type {
@@ -45,6 +46,16 @@ interface Options {
   mounted: RefObject<boolean>;
   /** Shows why a data operation did not start. */
   showRefusal: (refusal: DataOperationRefusal) => void;
+}
+
+/** A backup, restore or export marks the user as at work on the journal while it runs. */
+async function asUserAction<T>(run: () => Promise<T>): Promise<T> {
+  ExchangeRateService.setUserInteraction(true);
+  try {
+    return await run();
+  } finally {
+    ExchangeRateService.setUserInteraction(false);
+  }
 }
 
 /** The backup section, the backup list, the manual backup, the restores and the export. */
@@ -197,16 +208,18 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
 
   const restore = useCallback(
     (backup: RestorableBackup, onClose: (() => void) | undefined) =>
-      ops.handleRestoreBackup({
-        backup,
-        fetchTrades: () => latest.current.fetchTrades(),
-        updateLocalCurrency: (code) => latest.current.updateLocalCurrency(code),
-        setBackupFrequency: ifMounted(setBackupFrequency),
-        setAlertConfig,
-        setRestoreProgress: ifMounted(setRestoreProgress),
-        onClose,
-        t,
-      }),
+      asUserAction(() =>
+        ops.handleRestoreBackup({
+          backup,
+          fetchTrades: () => latest.current.fetchTrades(),
+          updateLocalCurrency: (code) => latest.current.updateLocalCurrency(code),
+          setBackupFrequency: ifMounted(setBackupFrequency),
+          setAlertConfig,
+          setRestoreProgress: ifMounted(setRestoreProgress),
+          onClose,
+          t,
+        }),
+      ),
     [ifMounted, ops, setAlertConfig, t],
   );
 
@@ -258,7 +271,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
     let failure: string | null = null;
     let refused: DataOperationRefusal | undefined;
     try {
-      const result = await ops.handleBackupData('manual');
+      const result = await asUserAction(() => ops.handleBackupData('manual'));
       refused = result.refused;
       if (!result.success) failure = result.error || t('settings.dataOperation.unknownError');
     } catch (error) {
@@ -301,12 +314,14 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
     }
     let finished: boolean;
     try {
-      finished = await ops.handleExportToExcel({
-        t,
-        localCurrency: latest.current.localCurrency,
-        setAlertConfig,
-        reportProgress: reportExportProgress,
-      });
+      finished = await asUserAction(() =>
+        ops.handleExportToExcel({
+          t,
+          localCurrency: latest.current.localCurrency,
+          setAlertConfig,
+          reportProgress: reportExportProgress,
+        }),
+      );
     } catch {
       finished = false;
     } finally {
