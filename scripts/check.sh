@@ -50,7 +50,9 @@ else
   node --test --test-concurrency=1 --test-force-exit --test-timeout=600000 --test-reporter=tap e2e/*.test.mjs >"$results/e2e.tap" 2>&1
   e2e_rc=$?
   grep -E '^(not ok|ok|# (pass|fail))' "$results/e2e.tap"
-  [ "$e2e_rc" -ne 0 ] && grep -v '^ok' "$results/e2e.tap" | tail -n 60
+  # A failure's own block (its error and stack), then the end of the run for anything else.
+  [ "$e2e_rc" -ne 0 ] && awk '/^not ok/{show=1} show{print} /^  \.\.\.$/{show=0}' "$results/e2e.tap"
+  [ "$e2e_rc" -ne 0 ] && grep -v '^ok' "$results/e2e.tap" | tail -n 20
   ep=$(sed -n 's/^# pass \([0-9]*\)$/\1/p' "$results/e2e.tap" | tail -1)
   ef=$(sed -n 's/^# fail \([0-9]*\)$/\1/p' "$results/e2e.tap" | tail -1)
   passed=$((passed + ${ep:-0}))

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../data/tradeTypes';
 import { useTheme } from '../state/ThemeContext';
-import { alertStyle, cancelButtonColor, type AlertType } from './alertStyle';
+import { alertStyle, type AlertType } from './alertStyle';
+import { AlertButtonRow } from './AlertButtonRow';
 import { dialogStyles } from './dialogStyles';
 
 export type { AlertButton } from '../data/tradeTypes';
@@ -34,10 +34,8 @@ export default function AlertModal({
   onClose,
   buttons,
 }: AlertModalProps) {
-  const { t } = useTranslation();
   const { isDarkMode, colors } = useTheme();
   const look = alertStyle(type, isDarkMode);
-  const hasButtons = buttons !== undefined && buttons.length > 0;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -51,35 +49,12 @@ export default function AlertModal({
         <View testID="alert-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="alert-icon" name={look.icon} size={48} color={look.iconColor} />
           <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
-          <View style={styles.buttonRow}>
-            {hasButtons ? (
-              buttons.map((button, index) => (
-                <Pressable
-                  // Buttons carry nothing unique but their place in the list.
-                  key={index}
-                  testID={`alert-button-${index}`}
-                  onPress={() => button.onPress?.()}
-                  style={[
-                    styles.button,
-                    {
-                      backgroundColor:
-                        button.style === 'cancel' ? cancelButtonColor(isDarkMode) : look.buttonColor,
-                    },
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{button.text}</Text>
-                </Pressable>
-              ))
-            ) : (
-              <Pressable
-                testID="alert-close"
-                onPress={onClose}
-                style={[styles.button, { backgroundColor: look.buttonColor }]}
-              >
-                <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.close')}</Text>
-              </Pressable>
-            )}
-          </View>
+          <AlertButtonRow
+            testIdPrefix="alert"
+            buttons={buttons ?? []}
+            color={look.buttonColor}
+            onClose={onClose}
+          />
         </View>
       </View>
     </Modal>
@@ -89,7 +64,4 @@ export default function AlertModal({
 const styles = StyleSheet.create({
   card: { width: '85%', maxWidth: 400, borderRadius: 16, padding: 24, alignItems: 'center' },
   message: { marginTop: 16, marginBottom: 24, fontSize: 16, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
-  button: { flex: 1, minWidth: 120, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,14 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
-import type { AlertButton } from './AlertModal';
+import { AlertButtonRow, type AlertRowButton } from './AlertButtonRow';
 import { alertStyle } from './alertStyle';
+import { DialogBackdrop } from './DialogBackdrop';
 import { dialogStyles } from './dialogStyles';
 
-export interface ProgressAlertButton extends AlertButton {
-  disabled?: boolean;
-}
+export type ProgressAlertButton = AlertRowButton;
 
 export interface ProgressAlertModalProps {
   visible: boolean;
@@ -48,13 +47,7 @@ export default function ProgressAlertModal({
   return (
     <Modal transparent statusBarTranslucent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID="progress-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID="progress-backdrop" label={t('common.close')} onPress={onClose} />
         <View testID="progress-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <MaterialIcons testID="progress-icon" name={look.icon} size={48} color={look.iconColor} />
           <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
@@ -96,46 +89,14 @@ export default function ProgressAlertModal({
               </View>
             </View>
           )}
-          {given.length > 0 ? (
-            shown.length > 0 && (
-              <View style={styles.buttonRow}>
-                {shown.map((button, index) => (
-                  <Pressable
-                    // Buttons carry nothing unique but their place in the list.
-                    key={index}
-                    testID={`progress-button-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={button.text}
-                    accessibilityState={{ disabled: !!button.disabled }}
-                    disabled={!!button.disabled}
-                    onPress={() => button.onPress?.()}
-                    style={[styles.button, { backgroundColor: look.buttonColor }]}
-                  >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        { color: colors.textOnAccent },
-                        button.disabled ? styles.disabledText : null,
-                      ]}
-                    >
-                      {button.text}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            )
-          ) : (
-            <View style={styles.buttonRow}>
-              <Pressable
-                testID="progress-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={onClose}
-                style={[styles.button, { backgroundColor: look.buttonColor }]}
-              >
-                <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.close')}</Text>
-              </Pressable>
-            </View>
+          {(given.length === 0 || shown.length > 0) && (
+            <AlertButtonRow
+              testIdPrefix="progress"
+              buttons={shown}
+              color={look.buttonColor}
+              onClose={onClose}
+              style={styles.buttonRow}
+            />
           )}
         </View>
       </View>
@@ -154,16 +115,5 @@ const styles = StyleSheet.create({
   barLabels: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   percent: { fontSize: 14, fontWeight: '600' },
   stageRight: { flexShrink: 1, fontSize: 14, textAlign: 'right' },
-  buttonRow: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', gap: 12 },
-  button: {
-    flex: 1,
-    minWidth: 120,
-    minHeight: 44,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  disabledText: { opacity: 0.5 },
+  buttonRow: { marginTop: 24 },
 });

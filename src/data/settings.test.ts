@@ -75,11 +75,16 @@ describe('initializeSettings', () => {
     expect((await row('backup_frequency'))?.value).toBe('daily');
   });
 
+  it('never puts back a value written while it runs', async () => {
+    await Promise.all([initializeSettings(), settingsService.setLaunchCount(1)]);
+    expect((await row('launchCount'))?.value).toBe('1');
+  });
+
   it('stops at the first failing write and passes the failure on', async () => {
-    const setSetting = settingsService.setSetting.bind(settingsService);
-    jest.spyOn(settingsService, 'setSetting').mockImplementation(async (key, value) => {
+    const writeDefault = settingsService.writeDefault.bind(settingsService);
+    jest.spyOn(settingsService, 'writeDefault').mockImplementation(async (key, value) => {
       if (key === 'localCurrency') throw new Error('disk full');
-      return setSetting(key, value);
+      return writeDefault(key, value);
     });
     await expect(initializeSettings()).rejects.toThrow('disk full');
     expect(await row('defaultFormCurrency')).not.toBeNull();

@@ -154,11 +154,21 @@ class TextSettingsService {
       ['reviewed', 'false'],
       ['reviewedAt', ''],
     ];
-    const stored = await this.getSettings();
-    for (const [key, value] of defaults) {
-      const current = stored[key];
-      if (current === undefined || current === null || current === '') await this.setSetting(key, value);
-    }
+    for (const [key, value] of defaults) await this.writeDefault(key, value);
+  }
+
+  /**
+   * Writes `value` where `key` is missing or holds the empty text, in one statement: a write that
+   * lands meanwhile (the launch count of this very start) is never put back to its default.
+   */
+  async writeDefault(key: string, value: string): Promise<void> {
+    const now = nowIso();
+    await db.runAsync(
+      `INSERT INTO settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at
+       WHERE settings.value = ''`,
+      [key, value, now, now],
+    );
   }
 
   async getDefaultDateFilter(): Promise<string | null> {

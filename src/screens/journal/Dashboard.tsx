@@ -4,9 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import AlertModal from '../../components/AlertModal';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
-import { CloseTradeModal } from '../trade/CloseTradeModal';
-import { DeleteTradeModal } from '../trade/DeleteTradeModal';
-import { ReopenTradeModal } from '../trade/ReopenTradeModal';
+import { TradeDialogs } from '../trade/TradeDialogs';
 import { TradeOptionsModal } from '../trade/TradeOptionsModal';
 import { SearchBar } from './SearchBar';
 import { StatisticsHeader } from './StatisticsHeader';
@@ -76,12 +74,7 @@ export function Dashboard() {
           </Text>
         </View>
       )}
-      <CloseTradeModal
-        visible={state.dialog === 'close'}
-        trade={state.selectedTrade}
-        onClose={state.closeDialog.onClose}
-        onSubmit={state.closeDialog.onSubmit}
-      />
+      <TradeDialogs dialogs={state.tradeDialogs} />
       <TradeOptionsModal
         visible={state.dialog === 'options'}
         trade={state.selectedTrade}
@@ -91,25 +84,7 @@ export function Dashboard() {
         onReopen={state.options.onReopen}
         onDelete={state.options.onDelete}
       />
-      <DeleteTradeModal
-        visible={state.dialog === 'delete'}
-        trade={state.selectedTrade}
-        onClose={state.deleteDialog.onClose}
-        onDelete={state.deleteDialog.onDelete}
-      />
-      <ReopenTradeModal
-        visible={state.dialog === 'reopen'}
-        trade={state.selectedTrade}
-        onClose={state.reopenDialog.onClose}
-        onReopen={state.reopenDialog.onReopen}
-      />
-      <AlertModal
-        visible={state.alert.visible}
-        type={state.alert.type}
-        message={state.alert.message}
-        buttons={state.alert.buttons}
-        onClose={state.hideAlert}
-      />
+      <AlertModal {...state.alert} onClose={state.hideAlert} />
     </View>
   );
 }

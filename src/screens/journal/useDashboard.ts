@@ -28,6 +28,7 @@ import {
 } from './tradeListViews';
 import { TradeService } from '../../data/tradeService';
 import { reopenedTrade } from '../../rules/tradeRules';
+import type { TradeDialog, TradeDialogsState } from '../trade/TradeDialogs';
 
 type Navigation = StackNavigationProp<TradeStackParamList & RootStackParamList>;
 
@@ -41,7 +42,7 @@ interface OpenSwipe {
   handle: SwipeableMethods;
 }
 
-export type DashboardDialog = 'close' | 'options' | 'delete' | 'reopen' | null;
+export type DashboardDialog = TradeDialog | 'options';
 
 export interface DashboardState {
   stats: TradeStatsSummary;
@@ -69,10 +70,8 @@ export interface DashboardState {
     onSwipeClose: (trade?: TradeRecord) => void;
   };
   closeOpenSwipe: () => void;
-  closeDialog: {
-    onClose: () => void;
-    onSubmit: (closed: TradeRecord) => Promise<void>;
-  };
+  /** The close, delete and reopen dialogs; the options sheet is `dialog` 'options'. */
+  tradeDialogs: TradeDialogsState;
   options: {
     onClose: () => void;
     onEdit: () => void;
@@ -80,8 +79,6 @@ export interface DashboardState {
     onReopen: () => void;
     onDelete: () => void;
   };
-  deleteDialog: { onClose: () => void; onDelete: (trade: TradeRecord) => Promise<void> };
-  reopenDialog: { onClose: () => void; onReopen: (trade: TradeRecord) => Promise<void> };
 }
 
 /** The trade list's state and rules: derived lists, header figures, dialogs and their actions. */
@@ -400,9 +397,13 @@ export function useDashboard(): DashboardState {
     hideAlert,
     card,
     closeOpenSwipe,
-    closeDialog: { onClose: closeDialogClose, onSubmit: submitClose },
+    tradeDialogs: {
+      dialog: dialog === 'options' ? null : dialog,
+      trade: selectedTrade,
+      closeDialog: { onClose: closeDialogClose, onSubmit: submitClose },
+      deleteDialog: { onClose: hideConfirm, onDelete },
+      reopenDialog: { onClose: hideConfirm, onReopen },
+    },
     options,
-    deleteDialog: { onClose: hideConfirm, onDelete },
-    reopenDialog: { onClose: hideConfirm, onReopen },
   };
 }

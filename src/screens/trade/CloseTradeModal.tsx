@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
+import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { dialogStyles } from '../../components/dialogStyles';
 import type { TradeRecord } from '../../data/tradeTypes';
 import type { ExchangeRateRecord } from '../../rates/exchangeRateService';
@@ -50,13 +52,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID="close-trade-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID="close-trade-backdrop" label={t('common.cancel')} onPress={onClose} />
         <View
           testID="close-trade"
           accessibilityViewIsModal
@@ -158,39 +154,20 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
             </Pressable>
           </ScrollView>
 
-          <View style={styles.buttons}>
-            <Pressable
+          <View style={[dialogButtonRow, styles.buttons]}>
+            <DialogButton
               testID="close-trade-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+              label={t('common.cancel')}
               onPress={onClose}
-              style={({ pressed }) => [
-                styles.button,
-                styles.framed,
-                {
-                  borderColor: colors.border,
-                  backgroundColor: colors.neutralSoft,
-                  opacity: pressed ? 0.7 : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID="close-trade-submit"
-              accessibilityRole="button"
-              accessibilityLabel={t('dashboard.closeTrade')}
-              accessibilityState={{ busy: form.isBusy }}
+              label={t('dashboard.closeTrade')}
               onPress={() => void form.handleSubmit()}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: colors.danger, opacity: pressed || form.isBusy ? 0.7 : 1 },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>
-                {t('dashboard.closeTrade')}
-              </Text>
-            </Pressable>
+              tone="danger"
+              busy={form.isBusy}
+            />
           </View>
         </View>
       </View>
@@ -201,13 +178,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
         onChange={form.handleDateChange}
         minDate={trade.entryDate || undefined}
       />
-      <AlertModal
-        visible={form.alertConfig.visible}
-        type={form.alertConfig.type}
-        message={form.alertConfig.message}
-        buttons={form.alertConfig.buttons}
-        onClose={form.hideAlert}
-      />
+      <AlertModal {...form.alertConfig} onClose={form.hideAlert} />
     </Modal>
   );
 }
@@ -240,15 +211,5 @@ const styles = StyleSheet.create({
   input: { minHeight: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: 16 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  framed: { borderWidth: 1 },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttons: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
 });

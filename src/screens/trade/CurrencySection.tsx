@@ -3,14 +3,16 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import { handleDecimalInput } from '../../util/decimalInput';
 import { formatDate } from '../../util/dates';
-import { Cell, ChoiceButtons, DateField, FieldError, FormInput, Row } from './formControls';
+import { DateField, FieldError, FormInput, Row } from './formControls';
+import { ChoiceField, FieldCell, FormField } from './FormField';
 import { convertsToLocal } from './tradeFormValues';
-import { decimalInto, DemoHint, type SectionProps } from './tradeFormSection';
+import { DemoHint, useFieldBindings, type SectionProps } from './tradeFormSection';
 
 /** Risk/reward and currency, the exit, and the manual exchange rate of a converted trade. */
 export function CurrencySection({ form, isDemoMode }: SectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const field = useFieldBindings(form);
   const { values, fieldErrors, localCurrency } = form;
   const message = (key?: string) => (key ? t(key) : undefined);
   const hasExitValues = !!values.exitDate && !!values.exitPrice;
@@ -20,30 +22,25 @@ export function CurrencySection({ form, isDemoMode }: SectionProps) {
     <>
       {isDemoMode ? <DemoHint text={t('welcome.demo.localCurrencyHint')} /> : null}
       <Row>
-        <Cell>
-          <FormInput
-            testID="trade-form-risk-reward"
-            accessibilityLabel={t('tradeForm.riskRewardRatio')}
-            placeholder={t('tradeForm.riskRewardRatio')}
-            value={values.riskRewardRatio ? `1:${values.riskRewardRatio}` : ''}
-            readOnly
-          />
-        </Cell>
-        <Cell>
-          <ChoiceButtons
-            options={codes.map((code) => ({
-              value: code,
-              label: code,
-              testID: `trade-form-currency-${code}`,
-              onLongPress: () => void form.handleSetDefaultCurrency(code),
-            }))}
-            selected={localCurrency ? values.currency : 'USD'}
-            onSelect={(code) => form.handleChange('currency', code)}
-          />
-        </Cell>
+        <FormField
+          testID="trade-form-risk-reward"
+          placeholder={t('tradeForm.riskRewardRatio')}
+          value={values.riskRewardRatio ? `1:${values.riskRewardRatio}` : ''}
+          readOnly
+        />
+        <ChoiceField
+          options={codes.map((code) => ({
+            value: code,
+            label: code,
+            testID: `trade-form-currency-${code}`,
+            onLongPress: () => void form.handleSetDefaultCurrency(code),
+          }))}
+          selected={localCurrency ? values.currency : 'USD'}
+          onSelect={(code) => form.handleChange('currency', code)}
+        />
       </Row>
       <Row>
-        <Cell viewRef={form.registerField('exitDate')}>
+        <FieldCell {...field.cell('exitDate')}>
           <DateField
             testID="trade-form-exit-date"
             text={formatDate(values.exitDate || null)}
@@ -51,20 +48,14 @@ export function CurrencySection({ form, isDemoMode }: SectionProps) {
             invalid={!!fieldErrors.exitDate}
             onPress={() => form.handleDateFieldPress('exit')}
           />
-          <FieldError message={message(fieldErrors.exitDate)} />
-        </Cell>
-        <Cell viewRef={form.registerField('exitPrice')}>
-          <FormInput
-            testID="trade-form-exit-price"
-            accessibilityLabel={t('tradeForm.exitPrice')}
-            placeholder={t('tradeForm.exitPrice')}
-            keyboardType="decimal-pad"
-            value={values.exitPrice}
-            invalid={!!fieldErrors.exitPrice}
-            onChangeText={decimalInto(form, 'exitPrice')}
-          />
-          <FieldError message={message(fieldErrors.exitPrice)} />
-        </Cell>
+        </FieldCell>
+        <FormField
+          {...field.text('exitPrice')}
+          testID="trade-form-exit-price"
+          placeholder={t('tradeForm.exitPrice')}
+          kind="decimal"
+          redFrame
+        />
       </Row>
       {showManualRate ? (
         <View

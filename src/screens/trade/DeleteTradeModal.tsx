@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import type { TradeRecord } from '../../data/tradeTypes';
-import { useTheme } from '../../state/ThemeContext';
 import { afterDialogCloses } from './followUp';
 import { TradeConfirmModal } from './TradeConfirmModal';
 
@@ -14,7 +13,6 @@ export interface DeleteTradeModalProps {
 /** Asks before a trade is deleted; the delete runs once the dialog has closed. */
 export function DeleteTradeModal({ visible, trade, onClose, onDelete }: DeleteTradeModalProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
     <TradeConfirmModal
       testID="delete-trade"
@@ -24,7 +22,7 @@ export function DeleteTradeModal({ visible, trade, onClose, onDelete }: DeleteTr
       title={t('dashboard.confirmDelete')}
       message={t('dashboard.confirmDeleteMessage')}
       confirmLabel={t('dashboard.deleteTrade')}
-      confirmColor={colors.danger}
+      confirmTone="danger"
       onConfirm={(shown) => {
         onClose();
         afterDialogCloses(() => onDelete(shown));

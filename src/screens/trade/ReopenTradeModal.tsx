@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import type { TradeRecord } from '../../data/tradeTypes';
-import { useTheme } from '../../state/ThemeContext';
 import { afterDialogCloses } from './followUp';
 import { TradeConfirmModal } from './TradeConfirmModal';
 
@@ -16,7 +15,6 @@ export interface ReopenTradeModalProps {
 /** Asks before a closed trade is reopened, then takes the user to the trade list. */
 export function ReopenTradeModal({ visible, trade, onClose, onReopen }: ReopenTradeModalProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <TradeConfirmModal
@@ -27,7 +25,7 @@ export function ReopenTradeModal({ visible, trade, onClose, onReopen }: ReopenTr
       title={t('dashboard.confirmReopen')}
       message={t('dashboard.confirmReopenMessage')}
       confirmLabel={t('dashboard.reopenTrade')}
-      confirmColor={colors.success}
+      confirmTone="success"
       onConfirm={(shown) => {
         // Not awaited: the callback reports its own outcome.
         void onReopen(shown);

@@ -1,5 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { DialogButton, dialogButtonRow, type DialogButtonTone } from '../../components/DialogButton';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { dialogStyles } from '../../components/dialogStyles';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
@@ -11,7 +14,7 @@ export interface TradeConfirmModalProps {
   title: string;
   message: string;
   confirmLabel: string;
-  confirmColor: string;
+  confirmTone: Extract<DialogButtonTone, 'danger' | 'success'>;
   onConfirm: (trade: TradeRecord) => void;
   testID: string;
 }
@@ -24,12 +27,16 @@ export function TradeConfirmModal({
   title,
   message,
   confirmLabel,
-  confirmColor,
+  confirmTone,
   onConfirm,
   testID,
 }: TradeConfirmModalProps) {
   const { t } = useTranslation();
   const { colors, isDarkMode } = useTheme();
+  const answered = useRef(false);
+  useEffect(() => {
+    answered.current = false;
+  }, [visible, trade]);
   if (!visible || !trade) return null;
   const positionType = trade.positionType ? t(`positionTypes.${trade.positionType.toLowerCase()}`) : '';
   const subtitle = positionType ? `${trade.symbol} • ${positionType}` : trade.symbol;
@@ -37,13 +44,12 @@ export function TradeConfirmModal({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
+        {/* Black at half strength, more in the dark theme. */}
+        <DialogBackdrop
           testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          // Black at half strength, more in the dark theme.
-          style={[dialogStyles.backdrop, { backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }]}
+          label={t('common.cancel')}
           onPress={onClose}
+          style={{ backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }}
         />
         <View
           testID={testID}
@@ -57,36 +63,24 @@ export function TradeConfirmModal({
             <Text style={[styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text>
           </View>
           <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
+          <View style={dialogButtonRow}>
+            <DialogButton
               testID={`${testID}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
+              label={t('common.cancel')}
               onPress={onClose}
-              style={({ pressed }) => [
-                styles.button,
-                styles.framed,
-                {
-                  borderColor: colors.border,
-                  backgroundColor: colors.neutralSoft,
-                  opacity: pressed ? 0.7 : 1,
-                },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID={`${testID}-confirm`}
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              onPress={() => onConfirm(trade)}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: confirmColor, opacity: pressed ? 0.8 : 1 },
-              ]}
-            >
-              <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{confirmLabel}</Text>
-            </Pressable>
+              label={confirmLabel}
+              onPress={() => {
+                // One answer per showing: a second tap before the dialog is gone does nothing.
+                if (answered.current) return;
+                answered.current = true;
+                onConfirm(trade);
+              }}
+              tone={confirmTone}
+            />
           </View>
         </View>
       </View>
@@ -109,15 +103,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, marginTop: 4, textAlign: 'center' },
   message: { fontSize: 15, textAlign: 'center', marginVertical: 18, lineHeight: 21 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  framed: { borderWidth: 1 },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

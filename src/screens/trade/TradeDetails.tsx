@@ -4,14 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AlertModal from '../../components/AlertModal';
 import { useTheme } from '../../state/ThemeContext';
-import { CloseTradeModal } from './CloseTradeModal';
-import { DeleteTradeModal } from './DeleteTradeModal';
 import { TradeActionBar } from './details/TradeActionBar';
 import { TradeHeaderCard } from './details/TradeHeaderCard';
 import { TradeNotesCard } from './details/TradeNotesCard';
 import { TradeRowsCard } from './details/TradeRowsCard';
 import { TradeScreenshotsCard } from './details/TradeScreenshotsCard';
 import { GalleryModal } from './GalleryModal';
+import { TradeDialogs } from './TradeDialogs';
 import { isOpen } from './tradeDetailsFigures';
 import { useTradeDetails, type DetailsNavigation, type DetailsParams } from './useTradeDetails';
 import { WebViewModal } from './WebViewModal';
@@ -97,18 +96,7 @@ export function TradeDetails({ route, navigation, isDemoMode = false }: TradeDet
         onCloseTrade={details.handleCloseTrade}
         onReopen={details.handleReopen}
       />
-      <CloseTradeModal
-        visible={details.closeVisible}
-        trade={shown}
-        onClose={details.hideClose}
-        onSubmit={details.handleCloseTradeSubmit}
-      />
-      <DeleteTradeModal
-        visible={details.deleteVisible}
-        trade={shown}
-        onClose={details.hideDelete}
-        onDelete={details.handleConfirmDelete}
-      />
+      <TradeDialogs dialogs={details.tradeDialogs} />
       <GalleryModal
         visible={details.gallery.visible}
         images={details.gallery.images}

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
-import { FormInput } from './formControls';
-import type { SectionProps } from './tradeFormSection';
+import { FormField } from './FormField';
+import { useFieldBindings, type SectionProps } from './tradeFormSection';
 import { TradeScreenshotsSection } from './TradeScreenshotsSection';
 
 export interface ExtrasProps extends SectionProps {
@@ -12,6 +12,7 @@ export interface ExtrasProps extends SectionProps {
 export function ExtrasSection({ form, setupPicker }: ExtrasProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const field = useFieldBindings(form);
   const { values } = form;
   const preview = form.profitLossPreview;
   const previewNumber = preview === undefined ? undefined : Number(preview);
@@ -19,31 +20,23 @@ export function ExtrasSection({ form, setupPicker }: ExtrasProps) {
   return (
     <>
       <View style={styles.block}>{setupPicker}</View>
-      <View style={styles.block}>
-        <FormInput
-          testID="trade-form-entry-url"
-          accessibilityLabel={t('TradingView Entry URL')}
-          placeholder={t('TradingView Entry URL')}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={values.tradingviewEntryUrl}
-          onChangeText={(text) => form.handleChange('tradingviewEntryUrl', text)}
-        />
-      </View>
+      <FormField
+        {...field.text('tradingviewEntryUrl')}
+        testID="trade-form-entry-url"
+        placeholder={t('TradingView Entry URL')}
+        kind="url"
+        full
+        style={styles.block}
+      />
       {values.exitDate && values.exitPrice ? (
-        <View style={styles.block}>
-          <FormInput
-            testID="trade-form-exit-url"
-            accessibilityLabel={t('TradingView Exit URL')}
-            placeholder={t('TradingView Exit URL')}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={values.tradingviewExitUrl}
-            onChangeText={(text) => form.handleChange('tradingviewExitUrl', text)}
-          />
-        </View>
+        <FormField
+          {...field.text('tradingviewExitUrl')}
+          testID="trade-form-exit-url"
+          placeholder={t('TradingView Exit URL')}
+          kind="url"
+          full
+          style={styles.block}
+        />
       ) : null}
       <View style={styles.block}>
         <TradeScreenshotsSection
@@ -53,19 +46,15 @@ export function ExtrasSection({ form, setupPicker }: ExtrasProps) {
           onDelete={(kind, slot) => void form.handleImageDelete(kind, slot)}
         />
       </View>
-      <View style={styles.block}>
-        <FormInput
-          testID="trade-form-notes"
-          accessibilityLabel={t('tradeForm.notes')}
-          placeholder={t('tradeForm.notes')}
-          multiline
-          numberOfLines={12}
-          textAlignVertical="top"
-          style={styles.notes}
-          value={values.notes}
-          onChangeText={(text) => form.handleChange('notes', text)}
-        />
-      </View>
+      <FormField
+        {...field.text('notes')}
+        testID="trade-form-notes"
+        placeholder={t('tradeForm.notes')}
+        kind="notes"
+        full
+        style={styles.block}
+        inputStyle={styles.notes}
+      />
       {preview !== undefined ? (
         <View
           testID="trade-form-preview"

@@ -13,28 +13,12 @@ import {
   ratioText,
   realizedRiskReward,
 } from '../../rules/tradeRules';
+import type { TradeFieldTexts } from './tradeFormValues';
 
-/** What the edit form holds while the user changes a stored trade. */
-export interface EditTradeValues {
-  market: string;
-  symbol: string;
-  positionType: string;
-  direction: string;
+/** What the edit form holds while the user changes a stored trade: its entry date is always set. */
+export interface EditTradeValues extends TradeFieldTexts {
   entryDate: Date;
   exitDate: Date | null;
-  setup: string[];
-  entryPrice: string;
-  exitPrice: string;
-  quantity: string;
-  contractSize: string;
-  stopLoss: string;
-  takeProfit: string;
-  riskRewardRatio: string;
-  entryAmount: string;
-  tradingviewEntryUrl: string;
-  tradingviewExitUrl: string;
-  currency: string;
-  notes: string;
   /** Two places each; an empty place holds null. */
   entrySetupImages: (string | null)[];
   exitSetupImages: (string | null)[];

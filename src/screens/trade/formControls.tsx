@@ -168,14 +168,6 @@ export function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-export function Cell({ children, viewRef }: { children: ReactNode; viewRef?: Ref<View> }) {
-  return (
-    <View ref={viewRef} collapsable={false} style={styles.cell}>
-      {children}
-    </View>
-  );
-}
-
 export const MIN_TOUCH = 44;
 
 const styles = StyleSheet.create({
@@ -212,5 +204,4 @@ const styles = StyleSheet.create({
   dateField: { justifyContent: 'space-between', gap: 8 },
   dateText: { fontSize: 16, flexShrink: 1 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 14 },
-  cell: { flex: 1, minWidth: 0 },
 });

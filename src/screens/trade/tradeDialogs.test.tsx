@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TradeRecord } from '../../data/tradeTypes';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { AppProviders, renderWithProviders } from '../../test/renderWithProviders';
 import { DeleteTradeModal } from './DeleteTradeModal';
 import { ReopenTradeModal } from './ReopenTradeModal';
 import { TradeOptionsModal } from './TradeOptionsModal';
@@ -85,7 +85,7 @@ describe('the delete and reopen confirmations', () => {
     expect(screen.queryByTestId('reopen-trade')).toBeNull();
   });
 
-  it('delete closes at once and deletes the trade it showed 300 ms later; the subtitle names its type', async () => {
+  it('delete closes at once and deletes the trade it showed, once, 300 ms later; the subtitle names its type', async () => {
     jest.useFakeTimers();
     try {
       const onClose = jest.fn();
@@ -94,9 +94,12 @@ describe('the delete and reopen confirmations', () => {
       await mount(<DeleteTradeModal visible trade={shown} onClose={onClose} onDelete={onDelete} />);
       expect(screen.getByText('BTCUSD • Future')).toBeTruthy();
       fireEvent.press(screen.getByTestId('delete-trade-confirm'));
+      // A second tap before the dialog is gone asks nothing more.
+      fireEvent.press(screen.getByTestId('delete-trade-confirm'));
       expect(onClose).toHaveBeenCalledTimes(1);
       expect(onDelete).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(300));
+      expect(onDelete).toHaveBeenCalledTimes(1);
       expect(onDelete).toHaveBeenCalledWith(shown);
     } finally {
       jest.useRealTimers();
@@ -107,11 +110,28 @@ describe('the delete and reopen confirmations', () => {
     const order: string[] = [];
     const onClose = jest.fn(() => order.push('close'));
     const onReopen = jest.fn(() => order.push('reopen'));
-    await mount(<ReopenTradeModal visible trade={trade('WIN')} onClose={onClose} onReopen={onReopen} />);
+    const shown = trade('WIN');
+    const view = await mount(
+      <ReopenTradeModal visible trade={shown} onClose={onClose} onReopen={onReopen} />,
+    );
     // Beside a modal card the backdrop is hidden from screen readers; a tap still reaches it.
     fireEvent.press(screen.getByTestId('reopen-trade-backdrop', { includeHiddenElements: true }));
     expect(order).toEqual(['close']);
     fireEvent.press(screen.getByTestId('reopen-trade-confirm'));
     expect(order).toEqual(['close', 'reopen', 'close']);
+
+    // Shown again, it answers again.
+    const again = (visible: boolean) => (
+      <AppProviders>
+        <>
+          <View testID="ready" />
+          <ReopenTradeModal visible={visible} trade={shown} onClose={onClose} onReopen={onReopen} />
+        </>
+      </AppProviders>
+    );
+    view.rerender(again(false));
+    view.rerender(again(true));
+    fireEvent.press(screen.getByTestId('reopen-trade-confirm'));
+    expect(onReopen).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,17 +11,15 @@ import {
 /** A date field of the form: an instant, or "" when none is set. */
 export type FormDate = Date | '';
 
-/** What the add-trade form holds while the user edits it: texts, two dates and the setups. */
-export interface TradeFormValues {
+/** The texts and the setups both trade forms hold, numbers as typed. */
+export interface TradeFieldTexts {
   market: string;
   symbol: string;
   positionType: string;
   direction: string;
-  entryDate: FormDate;
-  exitDate: FormDate;
-  exitPrice: string;
   setup: string[];
   entryPrice: string;
+  exitPrice: string;
   quantity: string;
   contractSize: string;
   stopLoss: string;
@@ -32,6 +30,12 @@ export interface TradeFormValues {
   tradingviewExitUrl: string;
   currency: string;
   notes: string;
+}
+
+/** What the add-trade form holds while the user edits it: its texts and two dates, either unset. */
+export interface TradeFormValues extends TradeFieldTexts {
+  entryDate: FormDate;
+  exitDate: FormDate;
 }
 
 export type TradeFormField = keyof TradeFormValues;

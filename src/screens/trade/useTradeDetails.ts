@@ -11,6 +11,7 @@ import { acceptedChartLink } from './chartLink';
 import { writeLog } from './reopenLog';
 import { reopenWithTrace } from './tradeDetailsActions';
 import { galleryOf, isOpen, NO_PNL, pnlDataOf } from './tradeDetailsFigures';
+import type { TradeDialog, TradeDialogsState } from './TradeDialogs';
 
 /** What the details screen needs of its stack navigator. */
 export interface DetailsNavigation {
@@ -42,8 +43,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
   const { trades, getTrade, deleteTrade, updateTrade } = useTrade();
 
   const [shown, setShown] = useState<TradeRecord | undefined>(params.trade);
-  const [closeVisible, setCloseVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
+  const [dialog, setDialog] = useState<TradeDialog>(null);
   const [gallery, setGallery] = useState({ visible: false, images: [] as string[], initialIndex: 0 });
   const [chart, setChart] = useState({ visible: false, url: '' });
   const [alert, setAlert] = useState<ShownAlert>(HIDDEN);
@@ -123,11 +123,11 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
   }, [isDemoMode, navigation, shown]);
 
   const handleCloseTrade = useCallback(() => {
-    if (!isDemoMode) setCloseVisible(true);
+    if (!isDemoMode) setDialog('close');
   }, [isDemoMode]);
 
   const handleDelete = useCallback(() => {
-    if (!isDemoMode) setDeleteVisible(true);
+    if (!isDemoMode) setDialog('delete');
   }, [isDemoMode]);
 
   const handleCloseTradeSubmit = useCallback(
@@ -154,7 +154,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
       delete record.status;
       try {
         await TradeService.updateTradeWithConsistentPnl(record);
-        setCloseVisible(false);
+        setDialog(null);
         showAlert('success', t('dashboard.tradeClosedSuccess'));
         leaveLater();
       } catch {
@@ -168,7 +168,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
   const handleConfirmDelete = useCallback(async () => {
     if (!shown || busy.current) return;
     busy.current = true;
-    setDeleteVisible(false);
+    setDialog(null);
     try {
       if (!(await deleteTrade(shown.id))) throw new Error('No stored trade was deleted');
       showAlert('success', t('dashboard.tradeDeletedSuccess'));
@@ -219,26 +219,30 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     onClosed?.();
   }, [alert.onClosed]);
 
+  const hideDialog = useCallback(() => setDialog(null), []);
+  // Reopening from here asks nothing: the action bar's button reopens at once.
+  const tradeDialogs: TradeDialogsState = {
+    dialog,
+    trade: shown,
+    closeDialog: { onClose: hideDialog, onSubmit: handleCloseTradeSubmit },
+    deleteDialog: { onClose: hideDialog, onDelete: handleConfirmDelete },
+  };
+
   return {
     shown,
     pnlData,
     localCurrency,
-    closeVisible,
-    deleteVisible,
+    tradeDialogs,
     gallery,
     chart,
     alert,
     handleEdit,
     handleCloseTrade,
     handleDelete,
-    handleCloseTradeSubmit,
-    handleConfirmDelete,
     handleReopen,
     openChartLink,
     openGallery,
     closeAlert,
-    hideClose: useCallback(() => setCloseVisible(false), []),
-    hideDelete: useCallback(() => setDeleteVisible(false), []),
     hideGallery: useCallback(() => setGallery((current) => ({ ...current, visible: false })), []),
     hideChart: useCallback(() => setChart({ visible: false, url: '' }), []),
   };

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
 import { Sheet } from '../../../components/Sheet';
 import { useTheme } from '../../../state/ThemeContext';
 import type { BalanceTabState } from '../useBalanceTab';
@@ -25,7 +26,6 @@ export function MovementForm({
   const { colors } = useTheme();
   const isDeposit = form.type === 'deposit';
   const title = `${isDeposit ? t('balance.addFunds') : t('balance.withdrawFunds')} (${form.currency})`;
-  const accent = isDeposit ? colors.success : colors.danger;
 
   const stepper = (by: -1 | 1) => {
     const enabled = by < 0 ? form.day > 1 : form.day < form.monthDays;
@@ -100,26 +100,20 @@ export function MovementForm({
           {form.errorText}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Pressable
+      <View style={[dialogButtonRow, styles.buttons]}>
+        <DialogButton
           testID="movement-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
+          label={t('common.cancel')}
           onPress={closeModal}
-          style={[styles.button, { backgroundColor: colors.neutralSoft }]}
-        >
-          <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
+          tone="cancel"
+        />
+        <DialogButton
           testID="movement-ok"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.ok')}
-          accessibilityState={{ busy: form.submitting }}
+          label={t('common.ok')}
           onPress={handleSubmit}
-          style={[styles.button, { backgroundColor: accent }, form.submitting && styles.busy]}
-        >
-          <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.ok')}</Text>
-        </Pressable>
+          tone={isDeposit ? 'success' : 'danger'}
+          busy={form.submitting}
+        />
       </View>
     </Sheet>
   );
@@ -141,8 +135,5 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 22, fontWeight: '600' },
   day: { fontSize: 18, fontWeight: '700', minWidth: 28, textAlign: 'center', fontVariant: ['tabular-nums'] },
   error: { fontSize: 14, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8, marginBottom: 8 },
-  button: { flex: 1, minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  busy: { opacity: 0.6 },
+  buttons: { marginTop: 8, marginBottom: 8 },
 });

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,8 @@ import {
 } from 'react-native';
 import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
+import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { useTheme } from '../../../state/ThemeContext';
@@ -179,13 +180,7 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          testID="filter-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={props.onClose}
-        />
+        <DialogBackdrop testID="filter-backdrop" label={t('common.close')} onPress={props.onClose} />
         <View
           testID="filter-dialog"
           accessibilityViewIsModal
@@ -208,27 +203,19 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
             ))}
             <View style={styles.editor}>{editor()}</View>
           </ScrollView>
-          <View style={styles.footer}>
-            <Pressable
+          <View style={[dialogButtonRow, styles.footer]}>
+            <DialogButton
               testID="filter-clear-all"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.clearAll')}
+              label={t('common.clearAll')}
               onPress={filter.clearAll}
-              style={[styles.footerButton, { backgroundColor: colors.neutralSoft }]}
-            >
-              <Text style={[styles.footerText, { color: colors.text }]}>{t('common.clearAll')}</Text>
-            </Pressable>
-            <Pressable
+              tone="cancel"
+            />
+            <DialogButton
               testID="filter-apply"
-              accessibilityRole="button"
-              accessibilityLabel={t('filters.applyFilters')}
+              label={t('filters.applyFilters')}
               onPress={filter.apply}
-              style={[styles.footerButton, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.footerText, { color: colors.textOnAccent }]}>
-                {t('filters.applyFilters')}
-              </Text>
-            </Pressable>
+              tone="primary"
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -267,14 +254,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   editor: { paddingVertical: 12 },
   input: { minHeight: 44, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 16 },
-  footer: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  footerButton: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  footerText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  footer: { marginTop: 12 },
 });

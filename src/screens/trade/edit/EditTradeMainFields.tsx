@@ -2,18 +2,17 @@ import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../../components/AlertModal';
 import { useTheme } from '../../../state/ThemeContext';
 import { formatDate } from '../../../util/dates';
-import { handleDecimalInput } from '../../../util/decimalInput';
-import type { EditFieldErrors, EditTradeField, EditTradeValues } from '../editTradeRules';
-import { Cell, ChoiceButtons, DateField, FieldError, FieldLabel, FormInput, Row } from '../formControls';
+import type { EditFieldErrors, EditTradeValues } from '../editTradeRules';
+import { DateField, Row } from '../formControls';
+import { ChoiceField, FieldCell, FormField } from '../FormField';
 import { MarketDropdown } from '../MarketDropdown';
 import type { CatalogChangeResult } from '../../../state/useCatalog';
-
-type Change = <F extends EditTradeField>(field: F, value: EditTradeValues[F]) => void;
+import { editFieldBindings, type EditChange } from './editFieldBindings';
 
 export interface EditTradeMainFieldsProps {
   values: EditTradeValues;
   errors: EditFieldErrors;
-  onChange: Change;
+  onChange: EditChange;
   markets: string[];
   localCurrency: string;
   marketPickerOpen: boolean;
@@ -40,16 +39,13 @@ export function EditTradeMainFields({
 }: EditTradeMainFieldsProps) {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
-  const decimal = (field: EditTradeField) => (text: string) =>
-    handleDecimalInput(text, field, (name, value) => onChange(name, value));
+  const field = editFieldBindings(values, errors, onChange);
   const currencies = ['USD', ...(localCurrency && localCurrency !== 'USD' ? [localCurrency] : [])];
-  const riskReward = values.riskRewardRatio ? `1:${values.riskRewardRatio}` : '';
 
   return (
     <>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.market')}</FieldLabel>
+        <FieldCell label={t('tradeDetails.market')} error={errors.market}>
           <MarketDropdown
             value={values.market}
             markets={markets.map((name) => ({ label: name, value: name }))}
@@ -65,157 +61,106 @@ export function EditTradeMainFields({
             setAlertConfig={setAlertConfig}
             testID="edit-market"
           />
-          <FieldError message={errors.market} />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.symbol')}</FieldLabel>
-          <FormInput
-            testID="edit-symbol"
-            accessibilityLabel={t('tradeForm.symbol.placeholder')}
-            placeholder={t('tradeForm.symbol.placeholder')}
-            value={values.symbol}
-            autoCapitalize="characters"
-            maxLength={14}
-            onChangeText={(text) => onChange('symbol', text)}
-          />
-          <FieldError message={errors.symbol} />
-        </Cell>
+        </FieldCell>
+        <FormField
+          {...field.text('symbol')}
+          label={t('tradeDetails.symbol')}
+          testID="edit-symbol"
+          placeholder={t('tradeForm.symbol.placeholder')}
+          autoCapitalize="characters"
+          maxLength={14}
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.positionType')}</FieldLabel>
-          <ChoiceButtons
-            options={[
-              { value: 'Spot', label: t('editTrade.positionType.spot'), testID: 'edit-spot' },
-              { value: 'Future', label: t('editTrade.positionType.future'), testID: 'edit-future' },
-            ]}
-            selected={values.positionType}
-            onSelect={(value) => onChange('positionType', value)}
-          />
-          <FieldError message={errors.positionType} />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.direction')}</FieldLabel>
-          <ChoiceButtons
-            options={[
-              { value: 'Long', label: t('editTrade.direction.long'), testID: 'edit-long' },
-              { value: 'Short', label: t('editTrade.direction.short'), testID: 'edit-short' },
-            ]}
-            selected={values.direction}
-            onSelect={(value) => onChange('direction', value)}
-          />
-          <FieldError message={errors.direction} />
-        </Cell>
+        <ChoiceField
+          {...field.choice('positionType')}
+          label={t('tradeDetails.positionType')}
+          options={[
+            { value: 'Spot', label: t('editTrade.positionType.spot'), testID: 'edit-spot' },
+            { value: 'Future', label: t('editTrade.positionType.future'), testID: 'edit-future' },
+          ]}
+        />
+        <ChoiceField
+          {...field.choice('direction')}
+          label={t('tradeDetails.direction')}
+          options={[
+            { value: 'Long', label: t('editTrade.direction.long'), testID: 'edit-long' },
+            { value: 'Short', label: t('editTrade.direction.short'), testID: 'edit-short' },
+          ]}
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.quantity')}</FieldLabel>
-          <FormInput
-            testID="edit-quantity"
-            accessibilityLabel={t('editTrade.quantity.placeholder')}
-            placeholder={t('editTrade.quantity.placeholder')}
-            keyboardType="decimal-pad"
-            maxLength={15}
-            value={values.quantity}
-            invalid={!!errors.quantity}
-            onChangeText={decimal('quantity')}
-          />
-          <FieldError message={errors.quantity} />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.contractSize')}</FieldLabel>
-          <FormInput
-            testID="edit-contract-size"
-            accessibilityLabel={t('tradeForm.contractSize.placeholder')}
-            placeholder={t('tradeForm.contractSize.placeholder')}
-            keyboardType="decimal-pad"
-            maxLength={10}
-            value={values.contractSize}
-            readOnly={values.positionType === 'Spot'}
-            invalid={!!errors.contractSize}
-            onChangeText={decimal('contractSize')}
-          />
-          <FieldError message={errors.contractSize} />
-        </Cell>
+        <FormField
+          {...field.text('quantity')}
+          label={t('tradeDetails.quantity')}
+          testID="edit-quantity"
+          placeholder={t('editTrade.quantity.placeholder')}
+          kind="decimal"
+          maxLength={15}
+          redFrame
+        />
+        <FormField
+          {...field.text('contractSize')}
+          label={t('tradeDetails.contractSize')}
+          testID="edit-contract-size"
+          placeholder={t('tradeForm.contractSize.placeholder')}
+          kind="decimal"
+          maxLength={10}
+          readOnly={values.positionType === 'Spot'}
+          redFrame
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.entryDate')}</FieldLabel>
+        <FieldCell label={t('tradeDetails.entryDate')}>
           <DateField
             testID="edit-entry-date"
             text={formatDate(values.entryDate)}
             placeholder={t('editTrade.entryDate')}
             onPress={() => onPickDate('entryDate')}
           />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.entryPrice')}</FieldLabel>
-          <FormInput
-            testID="edit-entry-price"
-            accessibilityLabel={t('editTrade.entryPrice')}
-            placeholder={t('editTrade.entryPrice')}
-            keyboardType="decimal-pad"
-            value={values.entryPrice}
-            onChangeText={decimal('entryPrice')}
-          />
-          <FieldError message={errors.entryPrice} />
-        </Cell>
+        </FieldCell>
+        <FormField
+          {...field.text('entryPrice')}
+          label={t('tradeDetails.entryPrice')}
+          testID="edit-entry-price"
+          placeholder={t('editTrade.entryPrice')}
+          kind="decimal"
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.stopLoss')}</FieldLabel>
-          <FormInput
-            testID="edit-stop-loss"
-            accessibilityLabel={t('editTrade.stopLoss')}
-            placeholder={t('editTrade.stopLoss')}
-            keyboardType="decimal-pad"
-            value={values.stopLoss}
-            invalid={!!errors.stopLoss}
-            onChangeText={decimal('stopLoss')}
-          />
-          <FieldError message={errors.stopLoss} />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.takeProfit')}</FieldLabel>
-          <FormInput
-            testID="edit-take-profit"
-            accessibilityLabel={t('editTrade.takeProfit')}
-            placeholder={t('editTrade.takeProfit')}
-            keyboardType="decimal-pad"
-            value={values.takeProfit}
-            invalid={!!errors.takeProfit}
-            onChangeText={decimal('takeProfit')}
-          />
-          <FieldError message={errors.takeProfit} />
-        </Cell>
+        <FormField
+          {...field.text('stopLoss')}
+          label={t('tradeDetails.stopLoss')}
+          testID="edit-stop-loss"
+          placeholder={t('editTrade.stopLoss')}
+          kind="decimal"
+          redFrame
+        />
+        <FormField
+          {...field.text('takeProfit')}
+          label={t('tradeDetails.takeProfit')}
+          testID="edit-take-profit"
+          placeholder={t('editTrade.takeProfit')}
+          kind="decimal"
+          redFrame
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.riskRewardRatio')}</FieldLabel>
-          <FormInput
-            testID="edit-risk-reward"
-            accessibilityLabel={t('editTrade.riskRewardRatio')}
-            placeholder={t('editTrade.riskRewardRatio')}
-            value={riskReward}
-            readOnly
-          />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('editTrade.currency')}</FieldLabel>
-          <ChoiceButtons
-            options={currencies.map((code) => ({
-              value: code,
-              label: code,
-              testID: `edit-currency-${code}`,
-            }))}
-            selected={values.currency}
-            onSelect={(code) => onChange('currency', code)}
-          />
-        </Cell>
+        <FormField
+          label={t('tradeDetails.riskRewardRatio')}
+          testID="edit-risk-reward"
+          placeholder={t('editTrade.riskRewardRatio')}
+          value={values.riskRewardRatio ? `1:${values.riskRewardRatio}` : ''}
+          readOnly
+        />
+        <ChoiceField
+          {...field.choice('currency')}
+          label={t('editTrade.currency')}
+          options={currencies.map((code) => ({ value: code, label: code, testID: `edit-currency-${code}` }))}
+        />
       </Row>
       <Row>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.exitDate')}</FieldLabel>
+        <FieldCell label={t('tradeDetails.exitDate')} error={errors.exitDate}>
           <DateField
             testID="edit-exit-date"
             text={formatDate(values.exitDate)}
@@ -223,20 +168,14 @@ export function EditTradeMainFields({
             invalid={!!errors.exitDate}
             onPress={() => onPickDate('exitDate')}
           />
-          <FieldError message={errors.exitDate} />
-        </Cell>
-        <Cell>
-          <FieldLabel>{t('tradeDetails.exitPrice')}</FieldLabel>
-          <FormInput
-            testID="edit-exit-price"
-            accessibilityLabel={t('editTrade.exitPrice')}
-            placeholder={t('editTrade.exitPrice')}
-            keyboardType="decimal-pad"
-            value={values.exitPrice}
-            onChangeText={decimal('exitPrice')}
-          />
-          <FieldError message={errors.exitPrice} />
-        </Cell>
+        </FieldCell>
+        <FormField
+          {...field.text('exitPrice')}
+          label={t('tradeDetails.exitPrice')}
+          testID="edit-exit-price"
+          placeholder={t('editTrade.exitPrice')}
+          kind="decimal"
+        />
       </Row>
     </>
   );

@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { AlertConfig } from '../../../components/AlertModal';
 import { useTheme } from '../../../state/ThemeContext';
 import type { CatalogChangeResult } from '../../../state/useCatalog';
-import type { EditTradeField, EditTradeValues } from '../editTradeRules';
-import { FieldLabel, FormInput } from '../formControls';
+import type { EditTradeValues } from '../editTradeRules';
+import { FieldCell, FormField } from '../FormField';
 import { SetupDropdown } from '../SetupDropdown';
 import { TradeScreenshotsSection } from '../TradeScreenshotsSection';
-
-type Change = <F extends EditTradeField>(field: F, value: EditTradeValues[F]) => void;
+import { editFieldBindings, type EditChange } from './editFieldBindings';
 
 export interface EditTradeMoreFieldsProps {
   values: EditTradeValues;
-  onChange: Change;
+  onChange: EditChange;
   setups: string[];
   setupPickerOpen: boolean;
   setSetupPickerOpen: (open: boolean) => void;
@@ -38,10 +37,10 @@ export function EditTradeMoreFields({
 }: EditTradeMoreFieldsProps) {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
+  const field = editFieldBindings(values, {}, onChange);
   return (
     <View style={styles.group}>
-      <View>
-        <FieldLabel>{t('tradeDetails.setup')}</FieldLabel>
+      <FieldCell label={t('tradeDetails.setup')} full>
         <SetupDropdown
           value={values.setup}
           setups={setups}
@@ -56,33 +55,23 @@ export function EditTradeMoreFields({
           setAlertConfig={setAlertConfig}
           testID="edit-setup"
         />
-      </View>
-      <View>
-        <FieldLabel>{t('editTrade.tradingViewEntryUrl')}</FieldLabel>
-        <FormInput
-          testID="edit-chart-entry"
-          accessibilityLabel={t('editTrade.tradingViewEntryUrl')}
-          placeholder={t('editTrade.tradingViewEntryUrl')}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={values.tradingviewEntryUrl}
-          onChangeText={(text) => onChange('tradingviewEntryUrl', text)}
-        />
-      </View>
-      <View>
-        <FieldLabel>{t('editTrade.tradingViewExitUrl')}</FieldLabel>
-        <FormInput
-          testID="edit-chart-exit"
-          accessibilityLabel={t('editTrade.tradingViewExitUrl')}
-          placeholder={t('editTrade.tradingViewExitUrl')}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={values.tradingviewExitUrl}
-          onChangeText={(text) => onChange('tradingviewExitUrl', text)}
-        />
-      </View>
+      </FieldCell>
+      <FormField
+        {...field.text('tradingviewEntryUrl')}
+        label={t('editTrade.tradingViewEntryUrl')}
+        testID="edit-chart-entry"
+        placeholder={t('editTrade.tradingViewEntryUrl')}
+        kind="url"
+        full
+      />
+      <FormField
+        {...field.text('tradingviewExitUrl')}
+        label={t('editTrade.tradingViewExitUrl')}
+        testID="edit-chart-exit"
+        placeholder={t('editTrade.tradingViewExitUrl')}
+        kind="url"
+        full
+      />
       <TradeScreenshotsSection
         entryImages={values.entrySetupImages}
         exitImages={values.exitSetupImages}
@@ -91,20 +80,15 @@ export function EditTradeMoreFields({
         entryTitle={t('tradeForm.setup.entryTitle')}
         exitTitle={t('editTrade.setup.exitTitle')}
       />
-      <View>
-        <FieldLabel>{t('editTrade.notes')}</FieldLabel>
-        <FormInput
-          testID="edit-notes"
-          accessibilityLabel={t('editTrade.notes')}
-          placeholder={t('editTrade.notes')}
-          multiline
-          numberOfLines={12}
-          textAlignVertical="top"
-          style={styles.notes}
-          value={values.notes}
-          onChangeText={(text) => onChange('notes', text)}
-        />
-      </View>
+      <FormField
+        {...field.text('notes')}
+        label={t('editTrade.notes')}
+        testID="edit-notes"
+        placeholder={t('editTrade.notes')}
+        kind="notes"
+        full
+        inputStyle={styles.notes}
+      />
     </View>
   );
 }
