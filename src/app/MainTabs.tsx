@@ -2,7 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
+import { fitLabels } from '../util/labelFit';
 import { chromeColors } from './chromeColors';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
@@ -22,12 +24,34 @@ const tabIcon =
 
 const renderHeaderFilter = () => <HeaderFilter />;
 
+// The whole label, on two lines where it has a space or a hyphen (the stock label keeps one line and cuts it).
+const tabLabel =
+  (fontSize: number) =>
+  ({ color, children }: { color: string; children: string }) => (
+    <Text
+      numberOfLines={2}
+      style={[styles.label, { color, fontSize, lineHeight: Math.round(fontSize * 1.2) }]}
+    >
+      {children}
+    </Text>
+  );
+
 /** The five tabs. Each tab's screen is created on its first visit and then stays mounted. */
 export function MainTabs() {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
   const colors = chromeColors(isDarkMode);
   const header = headerOptions(isDarkMode);
+  const { width } = useWindowDimensions();
+  const titles = {
+    tradeList: t('navigation.tradeList'),
+    addTrade: t('navigation.addTrade'),
+    performance: t('navigation.performance'),
+    balance: t('navigation.balance'),
+    settings: t('navigation.settings'),
+  };
+  const layout = fitLabels(Object.values(titles), width);
+  const itemStyle = (index: number) => ({ flex: layout.flex[index] });
   return (
     <Tab.Navigator
       screenOptions={{
@@ -36,20 +60,21 @@ export function MainTabs() {
         lazy: true,
         tabBarActiveTintColor: colors.activeTab,
         tabBarInactiveTintColor: colors.inactiveTab,
+        tabBarLabel: tabLabel(layout.fontSize),
         tabBarStyle: {
-          height: 60,
+          height: 64,
           backgroundColor: colors.tabBarBackground,
           borderTopWidth: 1,
           borderTopColor: colors.border,
         },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '500' },
       }}
     >
       <Tab.Screen
         name="Trade List"
         component={TradeStack}
         options={{
-          title: t('navigation.tradeList'),
+          title: titles.tradeList,
+          tabBarItemStyle: itemStyle(0),
           headerShown: false,
           tabBarIcon: tabIcon('format-list-bulleted'),
           tabBarButtonTestID: 'tab-trade-list',
@@ -59,7 +84,8 @@ export function MainTabs() {
         name="AddTrade"
         component={TradeFormScreen}
         options={{
-          title: t('navigation.addTrade'),
+          title: titles.addTrade,
+          tabBarItemStyle: itemStyle(1),
           tabBarIcon: tabIcon('add-circle-outline'),
           tabBarButtonTestID: 'tab-add-trade',
         }}
@@ -68,7 +94,8 @@ export function MainTabs() {
         name="Performance"
         component={TradeStatsScreen}
         options={{
-          title: t('navigation.performance'),
+          title: titles.performance,
+          tabBarItemStyle: itemStyle(2),
           tabBarIcon: tabIcon('insert-chart-outlined'),
           headerRight: renderHeaderFilter,
           tabBarButtonTestID: 'tab-performance',
@@ -78,7 +105,8 @@ export function MainTabs() {
         name="Balance"
         component={BalanceTabScreen}
         options={{
-          title: t('navigation.balance', 'Bakiye'),
+          title: titles.balance,
+          tabBarItemStyle: itemStyle(3),
           tabBarIcon: tabIcon('account-balance-wallet'),
           tabBarButtonTestID: 'tab-balance',
         }}
@@ -87,7 +115,8 @@ export function MainTabs() {
         name="Settings"
         component={SettingsScreen}
         options={{
-          title: t('navigation.settings'),
+          title: titles.settings,
+          tabBarItemStyle: itemStyle(4),
           tabBarIcon: tabIcon('settings'),
           tabBarButtonTestID: 'tab-settings',
         }}
@@ -95,3 +124,7 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center', fontWeight: '500' },
+});

@@ -7,6 +7,7 @@ import {
   convertToISOString,
   formatDate,
   formatDateRange,
+  formatDateTime,
   getMinDateFormatted,
   getTodayDate,
   getTodayFormatted,
@@ -299,5 +300,28 @@ describe('formatDateRange', () => {
     [local(2024, 3, 5), 'later'],
   ])('is empty unless both days are given and readable (%p, %p)', (start, end) => {
     expect(formatDateRange(start, end)).toBe('');
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    ['en', '05/01/2024 3:05 PM'],
+    ['tr', '01.05.2024 15:05'],
+    ['de', '01.05.2024 15:05'],
+    ['es', '01/05/2024 15:05'],
+    ['pt-BR', '01/05/2024 15:05'],
+    ['xx', '05/01/2024 3:05 PM'],
+  ])('writes a time in the numeric form of %s, whatever the global locale', (language, expected) => {
+    dayjs.locale('fr');
+    try {
+      expect(formatDateTime('2024-05-01T12:05:00Z', language)).toBe(expected);
+    } finally {
+      dayjs.locale('en');
+    }
+  });
+
+  it('is empty for no time or an unreadable one', () => {
+    expect(formatDateTime(null, 'de')).toBe('');
+    expect(formatDateTime('later', 'de')).toBe('');
   });
 });

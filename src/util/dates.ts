@@ -1,10 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 
-import { resources } from '../locales';
+import { dateLocaleFor, resources } from '../locales';
 import { getDeviceLocale } from '../platform/locale';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
 
 /** Anything the date library reads: a date object, a date-library value, ISO text, milliseconds. */
 export type DateInput = Date | Dayjs | string | number;
@@ -231,4 +233,14 @@ export function formatDateRange(
   if (!from.isValid() || !to.isValid()) return '';
   const format = shortDateFormat();
   return `${format.format(from.toDate())} - ${format.format(to.toDate())}`;
+}
+
+/**
+ * A date and time in the numeric form of an interface language ("12/30/2026 2:05 PM" in English,
+ * "30.12.2026 14:05" in German); "" for a time that cannot be read.
+ */
+export function formatDateTime(value: DateInput | null | undefined, language: string): string {
+  if (isEmpty(value)) return '';
+  const time = dayjs(value);
+  return time.isValid() ? time.locale(dateLocaleFor(language)).format('L LT') : '';
 }

@@ -33,7 +33,7 @@ function FigureBox({ text, tone, testID }: { text: string; tone: 'usd' | 'local'
         { backgroundColor: tone === 'usd' ? colors.primarySoft : colors.successSoft },
       ]}
     >
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.figureText, { color: colors.text }]}>
+      <Text numberOfLines={2} adjustsFontSizeToFit style={[styles.figureText, { color: colors.text }]}>
         {text}
       </Text>
     </View>

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
-import { deviceDateTime } from './CurrencySection';
+import { formatDateTime } from '../../util/dates';
 import { PickerWithValue } from './PickerWithValue';
 import { SettingItem } from './SettingItem';
 import { SettingsSection } from './SettingsSection';
@@ -17,6 +18,7 @@ interface Props {
 /** The automatic-backup frequency, the last automatic backup and where the backups are kept. */
 export function BackupSection({ t, backup }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const last = backup.lastAutoBackupDate;
   return (
     <SettingsSection title={t('settings.backup.title')} testID="settings-backup">
@@ -37,7 +39,7 @@ export function BackupSection({ t, backup }: Props) {
           {`${t('settings.backup.lastBackup')} (${t('settings.backup.lastBackupNote')})`}
         </Text>
         <Text testID="last-auto-backup" style={[styles.date, { color: colors.text }]}>
-          {last ? deviceDateTime(last.getTime()) : t('common.never')}
+          {last ? formatDateTime(last, language) : t('common.never')}
         </Text>
         <View style={styles.locationRow}>
           <Text style={[styles.location, { color: colors.textMuted }]}>

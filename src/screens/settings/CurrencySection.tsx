@@ -1,22 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getDeviceLocale } from '../../platform/locale';
+import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
+import { formatDateTime } from '../../util/dates';
 import { PickerWithValue } from './PickerWithValue';
 import { SettingItem } from './SettingItem';
 import { SettingsSection } from './SettingsSection';
 import { formatRate, hasRateRow, LOCAL_CURRENCY_ITEMS, rateTimeMs } from './settingsItems';
 import { settingsStyles } from './settingsStyles';
 import type { CurrencySettings } from './useCurrencySettings';
-
-/** A time in the device's own date and time format. */
-export function deviceDateTime(ms: number): string {
-  try {
-    return new Date(ms).toLocaleString(getDeviceLocale().languageTag);
-  } catch {
-    return new Date(ms).toLocaleString();
-  }
-}
 
 interface Props {
   t: (key: string) => string;
@@ -26,6 +18,7 @@ interface Props {
 /** The fixed global currency, the local-currency picker and, while one is set, its exchange rate. */
 export function CurrencySection({ t, currency }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const { rateInfo, localCurrency } = currency;
   const rateTime = rateTimeMs(rateInfo.timestamp, rateInfo.date);
   return (
@@ -66,7 +59,7 @@ export function CurrencySection({ t, currency }: Props) {
               </Text>
               {rateTime !== undefined && (
                 <Text testID="exchange-rate-time" style={[styles.rateTime, { color: colors.textMuted }]}>
-                  {`${t('settings.exchangeRate.lastUpdated')}\n${deviceDateTime(rateTime)}`}
+                  {`${t('settings.exchangeRate.lastUpdated')}\n${formatDateTime(rateTime, language)}`}
                 </Text>
               )}
             </View>

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
+import { fitLabels } from '../../util/labelFit';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -12,9 +13,20 @@ interface ActionProps {
   disabled?: boolean;
   testID: string;
   tone?: 'primary' | 'danger';
+  flex?: number;
+  fontSize?: number;
 }
 
-function ActionButton({ label, icon, onPress, disabled = false, testID, tone = 'primary' }: ActionProps) {
+function ActionButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  testID,
+  tone = 'primary',
+  flex = 1,
+  fontSize = LABEL_SIZES[0],
+}: ActionProps) {
   const { colors } = useTheme();
   const color = tone === 'danger' ? colors.danger : colors.primary;
   return (
@@ -27,6 +39,7 @@ function ActionButton({ label, icon, onPress, disabled = false, testID, tone = '
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,
+        { flex },
         {
           backgroundColor: colors.surface,
           borderColor: tone === 'danger' ? colors.dangerSoft : colors.border,
@@ -36,7 +49,7 @@ function ActionButton({ label, icon, onPress, disabled = false, testID, tone = '
       ]}
     >
       <Ionicons name={icon} size={26} color={color} />
-      <Text style={[styles.label, { color }]} numberOfLines={3}>
+      <Text style={[styles.label, { color, fontSize }]} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>
@@ -52,27 +65,45 @@ interface Props {
   onReset: () => void;
 }
 
+const LABEL_SIZES = [13, 12, 11, 10];
+// The screen's side padding and the two gaps between the three buttons.
+const ROW_CHROME = 2 * 16 + 2 * 10;
+
 /** The export, backup and restore buttons side by side, and the reset button under them. */
 export function DataActions({ t, exportRunning, onExport, onBackup, onRestore, onReset }: Props) {
+  const { width } = useWindowDimensions();
+  const labels = [
+    t('settings.export.toExcel'),
+    t('settings.export.manualBackup'),
+    t('settings.export.restore'),
+  ];
+  // A long word ("wiederherstellen") gets a wider button or a smaller size, never a break inside it.
+  const fit = fitLabels(labels, width - ROW_CHROME, LABEL_SIZES);
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
         <ActionButton
           testID="settings-export"
-          label={t('settings.export.toExcel')}
+          label={labels[0]}
+          flex={fit.flex[0]}
+          fontSize={fit.fontSize}
           icon="file-tray-full-outline"
           disabled={exportRunning}
           onPress={onExport}
         />
         <ActionButton
           testID="settings-backup-now"
-          label={t('settings.export.manualBackup')}
+          label={labels[1]}
+          flex={fit.flex[1]}
+          fontSize={fit.fontSize}
           icon="save-outline"
           onPress={onBackup}
         />
         <ActionButton
           testID="settings-restore"
-          label={t('settings.export.restore')}
+          label={labels[2]}
+          flex={fit.flex[2]}
+          fontSize={fit.fontSize}
           icon="refresh-circle-outline"
           onPress={onRestore}
         />
@@ -94,7 +125,6 @@ const styles = StyleSheet.create({
   wrap: { marginTop: 20, paddingHorizontal: 16, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   action: {
-    flex: 1,
     minHeight: 76,
     borderRadius: 12,
     borderWidth: 1,
@@ -104,6 +134,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  label: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  label: { fontWeight: '600', textAlign: 'center' },
   disabled: { opacity: 0.5 },
 });

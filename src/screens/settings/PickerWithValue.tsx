@@ -37,7 +37,7 @@ export function PickerWithValue({ selectedValue, onValueChange, items, label, te
           { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder },
         ]}
       >
-        <Text numberOfLines={1} style={[settingsStyles.boxText, styles.value, { color: colors.text }]}>
+        <Text numberOfLines={2} style={[settingsStyles.boxText, styles.value, { color: colors.text }]}>
           {shown?.label ?? ''}
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textMuted} />

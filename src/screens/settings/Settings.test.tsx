@@ -14,6 +14,7 @@ import { AppEvents } from '../../platform/events';
 import { ExchangeRateScheduler, type RateCheckResult } from '../../rates/exchangeRateScheduler';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { RATE_EVENTS } from '../../rates/rateTypes';
+import { i18n } from '../../locales';
 import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
@@ -404,13 +405,51 @@ describe('backups, restore and export through the backup module', () => {
   it('shows the newest automatic backup of the history, and an automatic backup sets it at once', async () => {
     const ops = stubOps({ readLastAutoBackupDate: async () => new Date('2024-05-03T10:00:00+03:00') });
     await renderSettings(ops);
-    const shown = new Date('2024-05-03T10:00:00+03:00').toLocaleString('en-US');
-    await waitFor(() => expect(screen.getByTestId('last-auto-backup')).toHaveTextContent(shown));
+    await waitFor(() =>
+      expect(screen.getByTestId('last-auto-backup')).toHaveTextContent('05/03/2024 10:00 AM'),
+    );
     const options = ops.startAutoBackupService.mock.calls.at(-1)?.[0];
     await act(async () => options?.callbacks?.onBackupComplete?.('2024-06-01T08:00:00+03:00'));
-    expect(screen.getByTestId('last-auto-backup')).toHaveTextContent(
-      new Date('2024-06-01T08:00:00+03:00').toLocaleString('en-US'),
+    expect(screen.getByTestId('last-auto-backup')).toHaveTextContent('06/01/2024 8:00 AM');
+  });
+
+  // The test browser's own locale is en-US: these times must follow the interface language instead.
+  it.each([
+    ['en', '05/01/2024 3:00 PM', '05/03/2024 10:00 AM'],
+    ['tr', '01.05.2024 15:00', '03.05.2024 10:00'],
+    ['de', '01.05.2024 15:00', '03.05.2024 10:00'],
+    ['fr', '01/05/2024 15:00', '03/05/2024 10:00'],
+  ])('in %s the rate time and the last backup are in that language’s format', async (code, rate, backup) => {
+    await SettingsService.setSetting('language', code);
+    await SettingsService.setSetting('localCurrency', 'TRY');
+    await storeRate('TRY', 34.5);
+    const ops = stubOps({ readLastAutoBackupDate: async () => new Date('2024-05-03T10:00:00+03:00') });
+    try {
+      await renderSettings(ops);
+      await waitFor(() => expect(screen.getByTestId('last-auto-backup')).toHaveTextContent(backup));
+      await waitFor(() =>
+        expect(screen.getByTestId('exchange-rate-time')).toHaveTextContent(rate, { exact: false }),
+      );
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
+  it('a language switch rewrites the last backup time at once', async () => {
+    await renderSettings(
+      stubOps({ readLastAutoBackupDate: async () => new Date('2024-05-03T22:30:00+03:00') }),
     );
+    await waitFor(() =>
+      expect(screen.getByTestId('last-auto-backup')).toHaveTextContent('05/03/2024 10:30 PM'),
+    );
+    try {
+      await choose('language-picker', 'de');
+      await waitFor(() =>
+        expect(screen.getByTestId('last-auto-backup')).toHaveTextContent('03.05.2024 22:30'),
+      );
+    } finally {
+      await choose('language-picker', 'en');
+    }
   });
 
   it('copies the backup folder and says so', async () => {

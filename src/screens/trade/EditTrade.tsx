@@ -131,6 +131,14 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  button: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  // A label that wraps ("Änderungen speichern") stays centred inside its button.
+  buttonText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -79,7 +79,7 @@ it('shows the errors of an empty form and stores nothing', async () => {
 
 it('stores nothing and shows nothing in demo mode', async () => {
   await showForm({ isDemoMode: true });
-  expect(screen.getByText(`💡 ${t('welcome.demo.contractSizePresetHint')}`)).toBeTruthy();
+  expect(screen.getByText(t('welcome.demo.contractSizePresetHint'))).toBeTruthy();
   await fillOpenTrade();
   await act(async () => {
     fireEvent.press(screen.getByTestId('trade-form-save'));

@@ -80,7 +80,8 @@ export function TradeScreenshotsSection({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  column: { flex: 1, gap: 8 },
+  // A title that wraps in one column only must not push its slots below the other column's.
+  column: { flex: 1, gap: 8, justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '600', paddingHorizontal: 4 },
   slots: { flexDirection: 'row' },
 });

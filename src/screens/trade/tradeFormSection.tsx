@@ -1,6 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, StyleSheet, type View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 import {
   VALIDATED_FIELDS,
@@ -52,9 +53,15 @@ export function useFieldBindings(form: AddTradeForm) {
 /** A red pointer line the tour shows in the form. */
 export function DemoHint({ text }: { text: string }) {
   const { colors } = useTheme();
-  return <Text style={[styles.hint, { color: colors.danger }]}>{`💡 ${text}`}</Text>;
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="lightbulb-outline" size={15} color={colors.danger} />
+      <Text style={[styles.hint, { color: colors.danger }]}>{text}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  hint: { textAlign: 'center', fontSize: 13, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 12 },
+  hint: { flexShrink: 1, textAlign: 'center', fontSize: 13 },
 });

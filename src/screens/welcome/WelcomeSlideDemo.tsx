@@ -31,7 +31,7 @@ export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }:
       return (
         <View>
           <SettingsScreen isDemoMode />
-          <DemoHint icon="👆" text={t('welcome.demo.settingsHint')} tone="primary" />
+          <DemoHint icon="touch-app" text={t('welcome.demo.settingsHint')} tone="primary" />
         </View>
       );
   }

@@ -62,7 +62,7 @@ export function WelcomeTradeSlide({ tour, setTour, defaultDateFilter }: Props) {
         localCurrency="USD"
         leverage={NO_LEVERAGE}
       />
-      <DemoHint icon="👆" text={t('welcome.demo.statisticsFilterHint')} />
+      <DemoHint icon="touch-app" text={t('welcome.demo.statisticsFilterHint')} />
       <View testID="welcome-demo-card">
         <TradeListItem
           ref={card}
@@ -78,9 +78,9 @@ export function WelcomeTradeSlide({ tour, setTour, defaultDateFilter }: Props) {
           onSwipeClose={() => patch({ isSwipeOpen: false })}
         />
       </View>
-      <DemoHint icon="👆" text={t('welcome.demo.tapHint')} />
-      <DemoHint icon="👈" text={t('welcome.demo.swipeHint')} />
-      <DemoHint icon="✋" text={t('welcome.demo.longPressHint')} />
+      <DemoHint icon="touch-app" text={t('welcome.demo.tapHint')} />
+      <DemoHint icon="swipe" text={t('welcome.demo.swipeHint')} />
+      <DemoHint icon="pan-tool" text={t('welcome.demo.longPressHint')} />
 
       <View style={[styles.filter, { borderTopColor: colors.border }]}>
         <Text accessibilityRole="header" style={[styles.filterTitle, { color: colors.text }]}>
@@ -103,7 +103,7 @@ export function WelcomeTradeSlide({ tour, setTour, defaultDateFilter }: Props) {
             {t('welcome.demo.filterHint')}
           </Text>
         </Pressable>
-        <DemoHint icon="✋" text={t('welcome.demo.longPressDateHint')} />
+        <DemoHint icon="pan-tool" text={t('welcome.demo.longPressDateHint')} />
       </View>
 
       <TradeOptionsModal

@@ -55,7 +55,10 @@ function StatItem({ title, value, tooltip, valueColor, onClick, onShowTooltip, t
       {onClick ? (
         <MaterialIcons name="search" size={16} color={colors.textMuted} style={styles.magnifier} />
       ) : null}
-      <Text style={[styles.title, { color: colors.textMuted }]} numberOfLines={2}>
+      <Text
+        style={[styles.title, !onClick && styles.titleWithoutIcon, { color: colors.textMuted }]}
+        numberOfLines={2}
+      >
         {title}
       </Text>
       <Text
@@ -138,5 +141,7 @@ const styles = StyleSheet.create({
   },
   magnifier: { position: 'absolute', top: 8, right: 8 },
   title: { fontSize: 13, fontWeight: '500', textAlign: 'center', marginBottom: 6, paddingHorizontal: 12 },
+  // Without the magnifier in the corner, a long word (a third of a card wide) gets the whole width.
+  titleWithoutIcon: { paddingHorizontal: 2 },
   value: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TradeRecord } from '../../../data/tradeTypes';
@@ -28,7 +29,7 @@ export function TradeScreenshotsCard({ trade, onOpen }: Props) {
               accessibilityLabel={t('tradeViewers.noScreenshot')}
               style={[styles.square, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
             >
-              <Text style={styles.camera}>📷</Text>
+              <MaterialIcons name="photo-camera" size={24} color={colors.textMuted} />
             </View>
           ))
         : paths.map((path, index) => (
@@ -85,5 +86,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  camera: { fontSize: 22 },
 });
