@@ -49,7 +49,6 @@ test('a manual backup of a 10,000-trade journal against a bare copy of its file'
       run: () =>
         fs.copyFileSync(path.join(getSqliteDir(), 'Pelmora.db'), path.join(getDocumentsDir(), 'copy.db')),
     },
-    { rounds: 15, roundMs: 0, warmupMs: 0 },
   );
   await db.close();
 });

@@ -3,55 +3,25 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
-import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+import { serveBuild, startPastImport, waitForImport } from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 const browsers = [];
-
-before(async () => {
-  server = await serveDist('small');
-});
 
 after(async () => {
   for (const browser of browsers) await browser.close();
-  await server?.close();
 });
 
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 
-/** A page in a browser profile of its own: the web journal's file pool belongs to one page. */
+/** A browser profile of its own past the first-run import: the web journal's file pool belongs to one page. */
 async function openApp({ timeZone } = {}) {
-  const browser = await launchBrowser();
-  browsers.push(browser);
-  const page = await browser.context.newPage();
-  if (timeZone) {
-    const session = await browser.context.newCDPSession(page);
-    await session.send('Emulation.setTimezoneOverride', { timezoneId: timeZone });
-  }
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) =>
-    route.request().url().startsWith('blob:') || route.request().url().startsWith('data:')
-      ? route.continue()
-      : route.abort(),
-  );
-  await page.goto(server.url);
-  await ready(page);
-  return { page, errors };
-}
-
-/** The hooks are there and the first-run rate import is done (a restore waits for it). */
-async function ready(page) {
-  await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
-  await waitForPageValue(
-    page,
-    () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-    (status) => status === 'COMPLETED',
-    { timeout: 120_000 },
-  );
+  const session = await startPastImport(server.url, timeZone ? { timezoneId: timeZone } : {});
+  browsers.push(session);
+  return session;
 }
 
 const hooks = (page, call, arg) => page.evaluate(call, arg);
@@ -96,7 +66,7 @@ test('a backup downloads a SQLite file, and restoring it brings the journal back
   assert.deepEqual(await movements(page), ['before']);
 
   await page.reload();
-  await ready(page);
+  await waitForImport(page);
   assert.deepEqual(await movements(page), ['before']);
   assert.equal(await hooks(page, () => globalThis.__ordovel.setting('e2e_marker')), 'before');
   assert.equal(await hooks(page, () => globalThis.__ordovel.fileExists('temp_backup.db')), false);
@@ -127,7 +97,7 @@ test('a backup turned to WAL mode elsewhere is restored in rollback-journal mode
   );
   assert.equal(outcome.success, true, JSON.stringify(outcome));
   await page.reload();
-  await ready(page);
+  await waitForImport(page);
   assert.deepEqual(await movements(page), ['in the backup']);
   await addMovement(page, 'after');
   assert.deepEqual(await movements(page), ['in the backup', 'after']);
@@ -155,7 +125,7 @@ test('random bytes and an empty file are refused, the journal is unchanged and s
   }
   await addMovement(page, 'new');
   await page.reload();
-  await ready(page);
+  await waitForImport(page);
   assert.deepEqual(await movements(page), ['kept', 'new']);
   assert.deepEqual(errors, []);
 });
@@ -237,10 +207,10 @@ test('six manual and three automatic backups in one profile leave every later wr
 
   await addMovement(page, 'm1');
   await page.reload();
-  await ready(page);
+  await waitForImport(page);
   await addMovement(page, 'm2');
   await page.reload();
-  await ready(page);
+  await waitForImport(page);
   await addMovement(page, 'm3');
   assert.deepEqual(await movements(page), ['m0', 'm1', 'm2', 'm3']);
   assert.equal((await hooks(page, () => globalThis.__ordovel.listFiles('auto_backups'))).length, 3);

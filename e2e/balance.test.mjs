@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  eventually,
+  expectAttribute,
+  expectCount,
+  expectMatch,
+  expectValue,
+  openPastImport,
+  screenshot,
+  serveBuild,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -20,43 +22,17 @@ const noonOf = (monthsBack, day) => {
   return new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 12).toISOString();
 };
 
-/**
- * A fresh profile past the welcome tour and the first-run import, with the given settings and
- * seeded movements and trades, opened on the balance tab.
- */
-async function openBalanceTab({ settings = {}, movements = [], trades = [] } = {}) {
-  const browser = await launchBrowser();
-  await browser.context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await browser.context.addInitScript(() => localStorage.setItem('@welcome_shown', 'true'));
-  const page = await browser.context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
-  await waitForPageValue(
-    page,
-    () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-    (status) => status === 'COMPLETED',
-  );
-  await page.evaluate(
-    async ({ settings, movements, trades }) => {
-      for (const [key, value] of Object.entries(settings)) await globalThis.__ordovel.setSetting(key, value);
-      for (const movement of movements) await globalThis.__ordovel.addBalanceMovement(movement);
-      for (const trade of trades) await globalThis.__ordovel.createTrade(trade);
-    },
-    { settings, movements, trades },
-  );
-  await page.reload();
-  await page.getByTestId('tab-balance').click({ timeout: 60_000 });
-  await page.getByTestId('balance-tab').waitFor();
-  await page.getByTestId('balance-loading').waitFor({ state: 'detached' });
-  return { page, errors, close: browser.close };
+/** Past the tour and the first-run import, with the given settings, movements and trades, on the balance tab. */
+async function openBalanceTab(seed = {}) {
+  const session = await openPastImport(server.url, { ...seed, tab: 'balance' });
+  try {
+    await session.page.getByTestId('balance-loading').waitFor({ state: 'detached' });
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+  return session;
 }
-
-/** Lets a dialog's slide or fade finish before a screenshot. */
-const settle = (page) => page.waitForTimeout(700);
 
 const text = (page, testId) => page.getByTestId(testId).innerText();
 
@@ -72,7 +48,7 @@ async function expectText(page, testId, expected) {
 const storedMovements = (page) => page.evaluate(() => globalThis.__ordovel.rows('balance'));
 
 /** The dots the chart draws: one per day point of each line shown. */
-const chartDots = (page) => page.locator('[data-testid="balance-chart"] circle').count();
+const chartDots = (page) => page.locator('[data-testid="balance-chart"] circle');
 
 async function typeAmount(page, value) {
   const field = page.getByTestId('movement-amount-input');
@@ -102,10 +78,12 @@ test('an empty month says so; a deposit of 1000 shows its row, the balances and 
   const { page, errors, close } = await openBalanceTab();
   try {
     await page.getByTestId('balance-no-movements').waitFor();
-    assert.equal(await text(page, 'balance-closing'), '0.00');
-    assert.equal(await chartDots(page), 0);
+    await expectText(page, 'balance-closing', '0.00');
+    await expectCount(chartDots(page), 0);
     assert.equal(await page.getByTestId('balance-today').count(), 0);
-    assert.equal(await page.getByTestId('balance-next-month').isDisabled(), true);
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('balance-next-month').isDisabled(), true),
+    );
     await screenshot(page, 'balance-empty');
 
     await page.getByTestId('balance-add-funds').click();
@@ -124,8 +102,8 @@ test('an empty month says so; a deposit of 1000 shows its row, the balances and 
     await expectText(page, `movement-amount-${id}`, '+1,000.00');
     await expectText(page, `movement-balance-${id}`, '1,000.00');
     await expectText(page, 'balance-closing', '1,000.00');
-    assert.equal(await text(page, 'balance-carry-over'), 'Carry-over Balance: 0.00');
-    assert.equal(await chartDots(page), 1);
+    await expectText(page, 'balance-carry-over', 'Carry-over Balance: 0.00');
+    await expectCount(chartDots(page), 1);
 
     const stored = await storedMovements(page);
     assert.equal(stored.length, 1);
@@ -137,9 +115,11 @@ test('an empty month says so; a deposit of 1000 shows its row, the balances and 
     assert.equal(storedAt.getDate(), new Date().getDate());
 
     await page.getByTestId('balance-chart-day-0').click();
-    const panel = await text(page, 'balance-point-panel');
-    assert.match(panel, /Balance: 1,000\.00/);
-    assert.match(panel, /P&L: -/);
+    await eventually(async () => {
+      const panel = await text(page, 'balance-point-panel');
+      assert.match(panel, /Balance: 1,000\.00/);
+      assert.match(panel, /P&L: -/);
+    });
     await screenshot(page, 'balance-deposit');
     assert.deepEqual(errors, []);
   } finally {
@@ -155,10 +135,10 @@ test('a withdrawal typed "250,5" shows 250.5 in the field and -250.50 in the tab
     await expectText(page, 'balance-closing', '1,000.00');
     await page.getByTestId('balance-withdraw-funds').click();
     await typeAmount(page, '250,5');
-    assert.equal(await page.getByTestId('movement-amount-input').inputValue(), '250.5');
+    await expectValue(page.getByTestId('movement-amount-input'), '250.5');
     // Only one decimal mark is taken.
     await page.getByTestId('movement-amount-input').press(',');
-    assert.equal(await page.getByTestId('movement-amount-input').inputValue(), '250.5');
+    await expectValue(page.getByTestId('movement-amount-input'), '250.5');
     await page.getByTestId('movement-ok').click();
 
     const row = page.locator('[data-testid^="movement-row-withdraw-"]');
@@ -185,7 +165,6 @@ test('an amount of 0 is refused and nothing is stored', async () => {
     // A stray tap beside the form keeps it open with what was typed.
     await page.getByTestId('movement-form-backdrop').click({ position: { x: 20, y: 20 } });
     assert.equal(await page.getByTestId('movement-amount-input').inputValue(), '0');
-    await settle(page);
     await screenshot(page, 'balance-invalid-amount');
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('balance')), 0);
 
@@ -212,7 +191,7 @@ test('editing the withdrawal and deleting the deposit: the balances follow', asy
     const [deposit, withdrawal] = (await storedMovements(page)).map((row) => `${row.type}-${row.id}`);
 
     await page.getByTestId(`movement-edit-${withdrawal}`).click();
-    assert.equal(await page.getByTestId('movement-amount-input').inputValue(), '250.5');
+    await expectValue(page.getByTestId('movement-amount-input'), '250.5');
     await page.getByTestId('movement-amount-input').fill('300');
     await page.getByTestId('movement-ok').click();
     await expectText(page, `movement-amount-${withdrawal}`, '-300.00');
@@ -220,7 +199,6 @@ test('editing the withdrawal and deleting the deposit: the balances follow', asy
 
     await page.getByTestId(`movement-delete-${deposit}`).click();
     await page.getByTestId('alert-card').waitFor();
-    await settle(page);
     await screenshot(page, 'balance-delete-confirm');
     await page.getByTestId('alert-button-1').click();
     await page.getByTestId(`movement-row-${deposit}`).waitFor({ state: 'detached' });
@@ -254,7 +232,7 @@ test('the previous month shows its carry-over; the legend hides and shows a seri
   });
   try {
     // This month carries over everything before it: 500 + 300 + 100 - 40 + 60.
-    assert.equal(await text(page, 'balance-carry-over'), 'Carry-over Balance: 920.00');
+    await expectText(page, 'balance-carry-over', 'Carry-over Balance: 920.00');
     await page.getByTestId('balance-previous-month').click();
     await expectText(page, 'balance-carry-over', 'Carry-over Balance: 500.00');
     await expectText(page, 'balance-closing', '920.00');
@@ -267,23 +245,23 @@ test('the previous month shows its carry-over; the legend hides and shows a seri
     assert.equal(await pnlRow.getByRole('button').count(), 0);
 
     // Four days: both lines have a dot on the three trading days, the balance line on the deposit day too.
-    assert.equal(await chartDots(page), 4 + 3);
+    await expectCount(chartDots(page), 4 + 3);
     // The P&L line has no value on the 5th: that stretch is drawn invisibly, so the line is broken.
     const gaps = page.locator('[data-testid="balance-chart"] path[stroke="transparent"]');
     assert.ok((await gaps.count()) >= 1);
     await page.getByTestId('balance-chart-day-1').click();
-    assert.match(await text(page, 'balance-point-panel'), new RegExp(`${prefix}-05[\\s\\S]*P&L: -`));
+    await expectMatch(page.getByTestId('balance-point-panel'), new RegExp(`${prefix}-05[\\s\\S]*P&L: -`));
     await screenshot(page, 'balance-previous-month');
 
     await page.getByTestId('balance-legend-balance').click();
-    assert.equal(await chartDots(page), 3);
-    assert.equal(await page.getByTestId('balance-legend-balance').getAttribute('aria-checked'), 'false');
+    await expectCount(chartDots(page), 3);
+    await expectAttribute(page.getByTestId('balance-legend-balance'), 'aria-checked', 'false');
     await screenshot(page, 'balance-balance-hidden');
     // With "Balance" hidden, tapping "P&L" hides it and shows "Balance" again.
     await page.getByTestId('balance-legend-pnl').click();
-    assert.equal(await chartDots(page), 4);
+    await expectCount(chartDots(page), 4);
     await page.getByTestId('balance-legend-pnl').click();
-    assert.equal(await chartDots(page), 4 + 3);
+    await expectCount(chartDots(page), 4 + 3);
 
     await page.getByTestId('balance-today').click();
     await expectText(page, 'balance-carry-over', 'Carry-over Balance: 920.00');
@@ -320,13 +298,11 @@ for (const [name, settings] of [
       await expectText(page, 'balance-closing', '250,000.00');
       await page.getByTestId('balance-withdraw-funds').click();
       assert.match(await text(page, 'movement-form'), new RegExp(`\\(${local}\\)`));
-      await settle(page);
       await screenshot(page, `balance-${name}-form`);
       await page.getByTestId('movement-cancel').click();
 
       await page.getByTestId('balance-month-name').click();
       await page.getByTestId('balance-month-picker').waitFor();
-      await settle(page);
       await screenshot(page, `balance-${name}-month-picker`);
       await page.getByTestId('balance-month-picker-backdrop').click({ position: { x: 10, y: 10 } });
       assert.deepEqual(errors, []);

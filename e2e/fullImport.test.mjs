@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, reloadToTabs, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import { launchBrowser, reloadToTabs, screenshot, serveBuild, waitForPageValue } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('full');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('full');
 
 test('a first start with the full packed rate file completes its import, and five reloads in a row reach the tabs', async () => {
   const browser = await launchBrowser();

@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  eventually,
+  expectAttribute,
+  expectCount,
+  expectMatch,
+  expectText as expectShown,
+  holdUntil,
+  openPastImport,
+  restartOn,
+  screenshot,
+  serveBuild,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const DAY_MS = 86_400_000;
 const daysAgo = (days) => new Date(Date.now() - days * DAY_MS).toISOString();
@@ -61,39 +65,9 @@ const JOURNAL = [
   loss(8, 35, { symbol: 'GBPUSD', market: 'Forex' }),
 ];
 
-/** A fresh profile past the tour and the first-run import, seeded, opened on the performance tab. */
-async function openPerformance({ settings = {}, trades = JOURNAL } = {}) {
-  const browser = await launchBrowser();
-  await browser.context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await browser.context.addInitScript(() => localStorage.setItem('@welcome_shown', 'true'));
-  const page = await browser.context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
-  await waitForPageValue(
-    page,
-    () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-    (status) => status === 'COMPLETED',
-  );
-  const ids = await page.evaluate(
-    async ({ settings, trades }) => {
-      for (const [key, value] of Object.entries(settings)) await globalThis.__ordovel.setSetting(key, value);
-      const created = [];
-      for (const record of trades) created.push(await globalThis.__ordovel.createTrade(record));
-      return created;
-    },
-    { settings, trades },
-  );
-  await page.reload();
-  await page.getByTestId('tab-performance').click({ timeout: 60_000 });
-  await page.getByTestId('trade-stats').waitFor();
-  return { page, ids, errors, close: browser.close };
-}
-
-const settle = (page) => page.waitForTimeout(700);
+/** Past the tour and the first-run import, seeded, opened on the performance tab. */
+const openPerformance = ({ settings = {}, trades = JOURNAL } = {}) =>
+  openPastImport(server.url, { settings, trades, tab: 'performance' });
 
 async function expectText(page, testId, expected, timeout = 15_000) {
   await waitForPageValue(
@@ -128,40 +102,41 @@ test('All Time, then a market: the tab and the list follow, and the header label
   const { page, ids, errors, close } = await openPerformance();
   try {
     await expectText(page, 'stat-totalTrades-value', '0');
-    assert.equal(await headerLabel(page).innerText(), 'Last 7 Days');
+    await expectShown(headerLabel(page), 'Last 7 Days');
 
     await applyAllTime(page);
     await expectText(page, 'stat-totalTrades-value', '4');
     await expectText(page, 'stat-closedTrades-value', '3');
     await expectText(page, 'stat-totalPnL-value', '$27,00');
     await expectText(page, 'stat-winRate-value', '66.67%');
-    assert.equal(await headerLabel(page).innerText(), 'All Time');
+    await expectShown(headerLabel(page), 'All Time');
     await page.getByTestId('performance-market').waitFor();
 
     await openFilter(page);
     await page.getByTestId('filter-row-market').click();
     await page.getByTestId('filter-markets-field').click();
     await page.getByTestId('filter-markets-option-Forex').click();
-    assert.equal(await page.getByTestId('filter-row-market-value').innerText(), '1 Market');
-    await settle(page);
+    await expectShown(page.getByTestId('filter-row-market-value'), '1 Market');
     await screenshot(page, 'filter-dialog-markets');
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
 
     await expectText(page, 'stat-totalTrades-value', '2');
     await expectText(page, 'stat-totalPnL-value', '$2,00');
-    assert.equal(await headerLabel(page).innerText(), 'Advanced Filter Active');
-    const market = await page.getByTestId('performance-market').innerText();
-    assert.match(market, /Forex/);
-    assert.doesNotMatch(market, /Crypto/);
+    await expectShown(headerLabel(page), 'Advanced Filter Active');
+    await eventually(async () => {
+      const market = await page.getByTestId('performance-market').innerText();
+      assert.match(market, /Forex/);
+      assert.doesNotMatch(market, /Crypto/);
+    });
 
     await page.getByTestId('tab-trade-list').click();
     await page.getByTestId('trade-list-screen').waitFor();
     await page.getByTestId(`trade-card-${ids[2]}`).waitFor();
-    assert.equal(await page.getByTestId(`trade-card-${ids[3]}`).count(), 1);
+    await expectCount(page.getByTestId(`trade-card-${ids[3]}`), 1);
     assert.equal(await page.getByTestId(`trade-card-${ids[1]}`).count(), 0);
     assert.equal(await page.getByTestId(`trade-card-${ids[0]}`).count(), 0);
-    assert.equal(await headerLabel(page).innerText(), 'Advanced Filter Active');
+    await expectShown(headerLabel(page), 'Advanced Filter Active');
     assert.deepEqual(errors, []);
   } finally {
     await close();
@@ -172,34 +147,24 @@ test('a long-pressed preset is the default: it survives a reload and Clear All r
   const { page, errors, close } = await openPerformance();
   try {
     await openFilter(page);
-    const preset = page.getByTestId('filter-preset-last30Days');
-    const box = await preset.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.getByTestId('alert-card').waitFor();
-    assert.match(
-      await page.getByTestId('alert-card').innerText(),
-      /Last 30 Days has been set as the default date filter/,
-    );
-    await settle(page);
+    await holdUntil(page, page.getByTestId('filter-preset-last30Days'), page.getByTestId('alert-card'));
+    await expectMatch(page.getByTestId('alert-card'), /Last 30 Days has been set as the default date filter/);
     await screenshot(page, 'filter-default-stored');
     await page.getByTestId('alert-button-0').click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('filter-preset-last30Days').getAttribute('aria-checked'), 'true');
+    await expectAttribute(page.getByTestId('filter-preset-last30Days'), 'aria-checked', 'true');
     // The long press alone makes it the date filter, without Apply.
     await page.getByTestId('filter-backdrop').click({ position: { x: 5, y: 5 } });
-    assert.equal(await headerLabel(page).innerText(), 'Last 30 Days');
-    assert.equal(
-      await page.evaluate(() => globalThis.__ordovel.setting('defaultDateFilter')),
-      'Last 30 Days',
+    await expectShown(headerLabel(page), 'Last 30 Days');
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel.setting('defaultDateFilter'),
+      (value) => value === 'Last 30 Days',
+      { timeout: 10_000 },
     );
 
-    await page.reload();
-    await page.getByTestId('tab-performance').click({ timeout: 60_000 });
-    await page.getByTestId('trade-stats').waitFor();
-    assert.equal(await headerLabel(page).innerText(), 'Last 30 Days');
+    await restartOn(page, 'performance');
+    await expectShown(headerLabel(page), 'Last 30 Days');
     // Entry dates decide, and every trade was entered 40 to 60 days ago.
     await expectText(page, 'stat-totalTrades-value', '0');
 
@@ -208,7 +173,7 @@ test('a long-pressed preset is the default: it survives a reload and Clear All r
     await openFilter(page);
     await page.getByTestId('filter-clear-all').click();
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
-    assert.equal(await headerLabel(page).innerText(), 'Last 30 Days');
+    await expectShown(headerLabel(page), 'Last 30 Days');
     await expectText(page, 'stat-totalTrades-value', '0');
     assert.deepEqual(errors, []);
   } finally {
@@ -231,13 +196,12 @@ test('the winning-trades card opens its popup newest first; see all opens the li
     await page.getByTestId('stat-winningTrades').click();
     await page.getByTestId('trade-list-popup').waitFor();
     const rows = page.locator('[data-testid^="trade-list-popup-row-"]');
-    assert.equal(await rows.count(), 3);
+    await expectCount(rows, 3);
     assert.deepEqual(
       await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
       [ids[2], ids[1], ids[0]].map((id) => `trade-list-popup-row-${id}`),
     );
-    assert.match(await page.getByTestId('trade-list-popup').innerText(), /Last 3 Winning Trades/);
-    await settle(page);
+    await expectMatch(page.getByTestId('trade-list-popup'), /Last 3 Winning Trades/);
     await screenshot(page, 'performance-wins-popup');
 
     await page.getByTestId('trade-list-popup-see-all').click();
@@ -264,12 +228,13 @@ test('the largest-win card opens its trade by id, and back returns to the tab', 
     await expectText(page, 'stat-largestWin-value', '$25,00');
     await page.getByTestId('stat-largestWin').click();
     await page.getByTestId('trade-details-popup').waitFor();
-    const popup = await page.getByTestId('trade-details-popup').innerText();
-    assert.match(popup, /Largest Win Trade/);
-    assert.match(popup, /ETHUSDT/);
-    assert.match(popup, /"Clean breakout after the retest"/);
-    assert.equal(await page.getByTestId('trade-details-popup-amount').innerText(), '$25.00');
-    await settle(page);
+    await eventually(async () => {
+      const popup = await page.getByTestId('trade-details-popup').innerText();
+      assert.match(popup, /Largest Win Trade/);
+      assert.match(popup, /ETHUSDT/);
+      assert.match(popup, /"Clean breakout after the retest"/);
+    });
+    await expectShown(page.getByTestId('trade-details-popup-amount'), '$25.00');
     await screenshot(page, 'performance-largest-win');
 
     await page.getByTestId('trade-details-popup-open').click();
@@ -291,8 +256,7 @@ test('a tooltip opens and closes; a toast shows and goes', async () => {
   try {
     await page.getByTestId('stat-kellyCriterion').click();
     await page.getByTestId('tooltip').waitFor();
-    assert.match(await page.getByTestId('tooltip').innerText(), /Optimal position size/);
-    await settle(page);
+    await expectMatch(page.getByTestId('tooltip'), /Optimal position size/);
     await screenshot(page, 'performance-tooltip');
     await page.getByTestId('tooltip-backdrop').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('tooltip').waitFor({ state: 'detached' });
@@ -300,7 +264,6 @@ test('a tooltip opens and closes; a toast shows and goes', async () => {
     await page.getByTestId('performance-strategy').click();
     const toast = page.getByText('Shows performance metrics for different trading strategies');
     await toast.waitFor();
-    await settle(page);
     await screenshot(page, 'performance-toast');
     // The toast slides away below the screen after its four seconds.
     await waitForPageValue(
@@ -328,7 +291,6 @@ for (const [name, settings] of [
     try {
       await applyAllTime(page);
       await expectText(page, 'stat-totalTrades-value', '4');
-      await settle(page);
       await screenshot(page, `performance-${name}`);
       await page
         .getByTestId('trade-stats')
@@ -337,16 +299,13 @@ for (const [name, settings] of [
         .evaluate((node) => {
           node.scrollTop = node.scrollHeight;
         });
-      await settle(page);
       await screenshot(page, `performance-${name}-bottom`);
       await page.getByTestId('stat-profitFactor').click();
       await page.getByTestId('metric-details-popup').waitFor();
-      await settle(page);
       await screenshot(page, `performance-${name}-profit-factor`);
       await page.getByTestId('metric-details-popup-done').click();
       await openFilter(page);
       await page.getByTestId('filter-preset-customRange').click();
-      await settle(page);
       await screenshot(page, `filter-${name}`);
       assert.deepEqual(errors, []);
     } finally {

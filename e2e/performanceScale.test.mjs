@@ -1,38 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import { expectText, serveBuild, startPastImport, waitForPageValue } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const SIZE = 10_000;
 
 test('10,000 trades: the performance tab from its tap to its figures', async () => {
-  const browser = await launchBrowser();
-  await browser.context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  const { page, errors, close } = await startPastImport(server.url);
   try {
-    const page = await browser.context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await waitForPageValue(
-      page,
-      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-      (value) => value === 'COMPLETED',
-    );
     await page.evaluate(async (size) => {
       const hooks = globalThis.__ordovel;
-      localStorage.setItem('@welcome_shown', 'true');
       await hooks.setSetting('defaultDateFilter', 'All Time');
       for (let i = 0; i < size; i++) {
         const closed = i % 4 !== 0;
@@ -77,9 +55,9 @@ test('10,000 trades: the performance tab from its tap to its figures', async () 
     process.stdout.write(
       `performance tab with ${SIZE.toLocaleString('en-US')} trades: drawn in ${shownMs} ms, figures in ${figuresMs} ms\n`,
     );
-    assert.equal(await page.getByTestId('stat-closedTrades-value').innerText(), String(SIZE - SIZE / 4));
+    await expectText(page.getByTestId('stat-closedTrades-value'), String(SIZE - SIZE / 4));
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

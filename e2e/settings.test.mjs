@@ -2,40 +2,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  eventually,
+  expectText,
+  openPastImport,
+  screenshot,
+  serveBuild,
+  startPastImport,
+  waitForImport,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
-
-/** A page whose requests to any host but the test server are refused. */
-async function openPage(browser) {
-  const page = await browser.context.newPage();
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { page, errors };
-}
-
-/** First start: waits out the packed-rate import, leaves the tour and opens the settings tab. */
-async function startOnSettings(page) {
-  await page.goto(server.url);
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
-  await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.getByTestId('welcome-skip').click();
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
-}
+/** Past the tour and the first-run import, on the settings tab. */
+const openSettings = () => openPastImport(server.url, { tab: 'settings' });
 
 const backgroundOf = (page) =>
   page.getByTestId('theme-root').evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -50,34 +32,21 @@ const tabLabels = (page) =>
     ),
   );
 
+const expectTabs = (page, labels) => eventually(async () => assert.deepEqual(await tabLabels(page), labels));
+
 test('language and theme switch at once and are still in force after a reload', async () => {
-  const browser = await launchBrowser();
+  const { page, errors, close } = await openSettings();
   try {
-    const { page, errors } = await openPage(browser);
-    await startOnSettings(page);
-    assert.equal(await backgroundOf(page), 'rgb(242, 242, 247)');
-    assert.deepEqual(await tabLabels(page), [
-      'Trade List',
-      'Add Trade',
-      'Performance',
-      'Balance',
-      'Settings',
-    ]);
+    await eventually(async () => assert.equal(await backgroundOf(page), 'rgb(242, 242, 247)'));
+    await expectTabs(page, ['Trade List', 'Add Trade', 'Performance', 'Balance', 'Settings']);
     await screenshot(page, 'settings-light');
 
     await page.getByTestId('language-picker').click();
     await page.getByTestId('language-picker-sheet').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, 'settings-language-sheet');
     await page.getByTestId('language-picker-option-de').click();
     await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });
-    assert.deepEqual(await tabLabels(page), [
-      'Trade-Liste',
-      'Trade hinzufügen',
-      'Performance',
-      'Kontostand',
-      'Einstellungen',
-    ]);
+    await expectTabs(page, ['Trade-Liste', 'Trade hinzufügen', 'Performance', 'Kontostand', 'Einstellungen']);
     await page.getByTestId('settings-language').getByText('Sprache auswählen').waitFor();
     await screenshot(page, 'settings-german');
 
@@ -88,8 +57,13 @@ test('language and theme switch at once and are still in force after a reload', 
       (value) => value === 'rgb(0, 0, 0)',
       { timeout: 5_000 },
     );
-    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('language')), 'de');
-    assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('theme')), 'dark');
+    // Both choices are stored before the next start reads them.
+    await waitForPageValue(
+      page,
+      () => Promise.all(['language', 'theme'].map((key) => globalThis.__ordovel.setting(key))),
+      (stored) => JSON.stringify(stored) === JSON.stringify(['de', 'dark']),
+      { timeout: 10_000 },
+    );
     // A local currency with a stored rate, so the next start shows the exchange-rate row as well.
     await page.evaluate(async () => {
       await globalThis.__ordovel.setSetting('localCurrency', 'EUR');
@@ -103,13 +77,12 @@ test('language and theme switch at once and are still in force after a reload', 
       () => document.querySelector('[data-testid="tab-settings"]')?.innerText.trim(),
       (value) => typeof value === 'string' && value.endsWith('Einstellungen'),
     );
-    assert.equal(await backgroundOf(page), 'rgb(0, 0, 0)');
+    await eventually(async () => assert.equal(await backgroundOf(page), 'rgb(0, 0, 0)'));
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('exchange-rate-line').getByText('USD = 0.9234 EUR').waitFor();
     await screenshot(page, 'settings-dark-german');
     await page.getByTestId('backup-list-open').click();
     await page.getByTestId('backup-list').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'settings-backup-list-german');
     await page.getByTestId('backup-list-close').click();
     await page.getByTestId('backup-list').waitFor({ state: 'detached' });
@@ -119,23 +92,21 @@ test('language and theme switch at once and are still in force after a reload', 
     await page.getByTestId('language-picker-option-en').click();
     await page.getByTestId('language-picker-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('settings-language').getByText('Select Language').waitFor();
-    assert.equal((await tabLabels(page))[4], 'Settings');
+    await eventually(async () => assert.equal((await tabLabels(page))[4], 'Settings'));
     await screenshot(page, 'settings-dark');
     await page.getByTestId('settings-reset').scrollIntoViewIfNeeded();
     await screenshot(page, 'settings-dark-foot');
     await page.getByTestId('app-version').scrollIntoViewIfNeeded();
-    assert.equal(await page.getByTestId('app-version').innerText(), 'v1.0.0');
+    await expectText(page.getByTestId('app-version'), 'v1.0.0');
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a reset with "RESET" empties the journal and the next start imports the rates again', async () => {
-  const browser = await launchBrowser();
+  const { page, errors, close } = await openSettings();
   try {
-    const { page, errors } = await openPage(browser);
-    await startOnSettings(page);
     await page.evaluate(async () => {
       await globalThis.__ordovel.createTrade({
         market: 'Crypto',
@@ -165,8 +136,7 @@ test('a reset with "RESET" empties the journal and the next start imports the ra
       assert.equal(await confirm.getAttribute('aria-disabled'), 'true', `"${typed}" must not enable it`);
     }
     await page.getByTestId('reset-input').fill('RESET');
-    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
-    await page.waitForTimeout(400);
+    await eventually(async () => assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true'));
     await screenshot(page, 'settings-reset-dialog');
     await confirm.click();
 
@@ -180,26 +150,20 @@ test('a reset with "RESET" empties the journal and the next start imports the ra
     await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
     await page.getByTestId('tab-trade-list').waitFor({ timeout: 60_000 });
     assert.equal(await page.getByTestId('welcome-screen').count(), 0);
-    await waitForPageValue(
-      page,
-      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-      (value) => value === 'COMPLETED',
-    );
+    await waitForImport(page);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 0);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('balance')), 0);
     assert.ok((await page.evaluate(() => globalThis.__ordovel.count('exchangeRates'))) > 500);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('backup_frequency')), 'daily');
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test("the tour's settings slide refuses the export and the local currency with information alerts", async () => {
-  const browser = await launchBrowser();
+  const { page, errors, close } = await startPastImport(server.url, { tourSeen: false });
   try {
-    const { page, errors } = await openPage(browser);
-    await page.goto(server.url);
     await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 60_000 });
     await page.getByTestId('welcome-dot-5').click();
@@ -219,15 +183,13 @@ test("the tour's settings slide refuses the export and the local currency with i
     assert.equal(await page.evaluate(() => globalThis.__ordovel.setting('localCurrency')), '');
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('the screen backs the journal up as a download and restores that file from the picker', async () => {
-  const browser = await launchBrowser();
+  const { page, errors, close } = await openSettings();
   try {
-    const { page, errors } = await openPage(browser);
-    await startOnSettings(page);
     const trade = {
       market: 'Crypto',
       symbol: 'ETHUSDT',
@@ -256,7 +218,6 @@ test('the screen backs the journal up as a download and restores that file from 
     await download.saveAs(file);
     assert.equal(fs.readFileSync(file).subarray(0, 16).toString('latin1'), 'SQLite format 3\0');
     await page.getByTestId('backup-progress-done').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'settings-backup-done');
     await page.getByTestId('backup-progress-close').click();
 
@@ -272,7 +233,6 @@ test('the screen backs the journal up as a download and restores that file from 
     ]);
     await chooser.setFiles(file);
     await page.getByText(/Successfully restored 1 trades/).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(400);
     await screenshot(page, 'settings-restore-done');
     // Closing the success alert in any way starts the app on the restored journal.
     await Promise.all([
@@ -287,6 +247,6 @@ test('the screen backs the journal up as a download and restores that file from 
     );
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

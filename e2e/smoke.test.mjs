@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+import { launchBrowser, serveBuild, waitForImport, waitForPageValue } from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 let browser;
 
 before(async () => {
-  server = await serveDist('small');
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
 });
 
 const journal = (page, call) => page.evaluate(call);
@@ -35,10 +33,12 @@ test('the web build opens the journal with its seven tables and keeps what it wr
     'trades',
   ]);
   const readCount = () => globalThis.__ordovel?.setting('launchCount');
-  // The settings start at '0' before this start's own count lands, so wait for that count.
+  // Each start counts itself while it sets the journal up; read the count once that is done.
+  await waitForImport(page);
   const first = Number(await waitForPageValue(page, readCount, (value) => Number(value) >= 1));
 
   await page.reload();
+  await waitForImport(page);
   await waitForPageValue(page, readCount, (value) => Number(value) === first + 1);
   assert.deepEqual(errors, []);
 });

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, reloadToTabs, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  dragCard,
+  expectCount,
+  expectMatch,
+  holdUntil,
+  launchBrowser,
+  reloadToTabs,
+  screenshot,
+  serveBuild,
+  settle,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
+const server = serveBuild('small');
 
 const SLIDE_TITLES = [
   'Trade Management',
@@ -12,22 +23,11 @@ const SLIDE_TITLES = [
   'Currency & Backup Settings',
 ];
 
-/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
-async function dragCard(page, id, dx) {
-  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await page.mouse.up();
-}
-
-/** Waits until slide `n` (1 to 5) shows, and only it. */
+/** Waits until slide `n` (1 to 5) shows, and only it: the slide it left has gone. */
 async function onSlide(page, n) {
   await page.getByTestId(`welcome-slide-${n}`).waitFor();
   for (let other = 1; other <= 5; other++) {
-    if (other !== n) assert.equal(await page.getByTestId(`welcome-slide-${other}`).count(), 0);
+    if (other !== n) await expectCount(page.getByTestId(`welcome-slide-${other}`), 0);
   }
 }
 
@@ -52,7 +52,6 @@ async function settingsSlideRefuses(page) {
     await slide.getByTestId(button).scrollIntoViewIfNeeded();
     await slide.getByTestId(button).click();
     await page.getByText(text).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `welcome-slide-5-${button}`);
     await page.locator('[data-testid="alert-button-0"], [data-testid="alert-close"]').first().click();
     await page.getByTestId('alert-card').waitFor({ state: 'detached' });
@@ -72,14 +71,12 @@ async function tourScreenshots(page, name, settings) {
   for (let n = 1; n <= 5; n++) {
     await page.getByTestId(`welcome-dot-${n}`).click();
     await onSlide(page, n);
-    await page.waitForTimeout(300);
     await screenshot(page, `welcome-${name}-slide-${n}`);
     if (n >= 4) {
       // The end of the long slides: the details' actions, the settings and the hint below them.
       await page.getByTestId(`welcome-slide-${n}`).evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
-      await page.waitForTimeout(300);
       await screenshot(page, `welcome-${name}-slide-${n}-end`);
     }
     // The page holds to the window: the dots and buttons stay in view under a long slide.
@@ -92,14 +89,6 @@ async function tourScreenshots(page, name, settings) {
   await page.getByTestId('tab-trade-list').waitFor({ timeout: 30_000 });
 }
 
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
-
 test('a first start imports the packed rates, shows the tour, and five reloads in a row start on the tabs', async () => {
   const browser = await launchBrowser();
   try {
@@ -109,7 +98,8 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     await page.goto(server.url);
 
     await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
-    await screenshot(page, 'first-start-import');
+    // The import in progress, as it shows: not waiting for it to stand still.
+    await screenshot(page, 'first-start-import', { still: false });
     await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-done-icon').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-card').waitFor({ state: 'detached', timeout: 30_000 });
@@ -128,8 +118,8 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
       await onSlide(page, n);
       await page.getByRole('heading', { name: SLIDE_TITLES[n - 1], exact: true }).waitFor();
     }
-    assert.equal(await page.getByTestId('welcome-next').count(), 0);
-    assert.equal((await page.getByTestId('welcome-start').innerText()).trim(), 'Start Trading');
+    await expectCount(page.getByTestId('welcome-next'), 0);
+    await expectMatch(page.getByTestId('welcome-start'), /^\s*Start Trading\s*$/);
     await page.getByTestId('welcome-previous').click();
     await onSlide(page, 4);
     await page.getByTestId('welcome-dot-2').click();
@@ -167,11 +157,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     // A held press opens the options sheet; its choices only hide it.
     const card = page.getByTestId('trade-card-demo-1');
     const box = await card.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.getByTestId('trade-options').waitFor();
+    await holdUntil(page, card, page.getByTestId('trade-options'));
     await screenshot(page, 'welcome-slide-1-options');
     await page.getByTestId('trade-option-delete').click();
     await page.getByTestId('trade-options').waitFor({ state: 'detached' });
@@ -186,7 +172,7 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     ]) {
       await dragCard(page, 'demo-1', dx);
       await page.getByTestId(button).waitFor();
-      await page.waitForTimeout(400);
+      await settle(page);
       assert.notEqual((await card.boundingBox()).x, restX);
       if (dx < 0) await screenshot(page, 'welcome-slide-1-swiped');
       const shown = await page.getByTestId(button).boundingBox();
@@ -203,7 +189,6 @@ test('a first start imports the packed rates, shows the tour, and five reloads i
     // The filter section's button opens the filter dialog; Apply only hides it.
     await page.getByTestId('welcome-filter-button').click();
     await page.getByTestId('filter-dialog').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'welcome-slide-1-filter');
     await page.getByTestId('filter-apply').click();
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  eventually,
+  expectText,
+  expectValue,
+  openPastImport,
+  restartOn,
+  screenshot,
+  serveBuild,
+  settle,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 // Small real images, so the gallery and the strips show something.
 const RED_PNG =
@@ -53,56 +55,22 @@ const CLOSED_USD = {
   exitSetupImages: [EXIT_1, EXIT_2],
 };
 
+/** A chart site's page, so a link that opens one has somewhere to land. */
+const answerChart = (route) =>
+  route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chart</title><p>chart</p>' });
+
 /**
- * A fresh browser past the tour on the trade list, with the settings, files and trades given.
- * Every request to another host is refused, or answered locally when `answerOutside` is set.
+ * Past the tour and the first-run import on the trade list, with "All Time" as the date filter
+ * and the settings, files and trades given. Other hosts are refused, or answered locally when
+ * `answerOutside` is set.
  */
-async function openJournal({ settings = {}, trades = [], files = {}, answerOutside = false } = {}) {
-  const browser = await launchBrowser();
-  try {
-    await browser.context.route('**/*', (route) => {
-      if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue();
-      if (answerOutside) {
-        return route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          body: '<title>chart</title><p>chart</p>',
-        });
-      }
-      return route.abort();
-    });
-    const page = await browser.context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
-    await waitForPageValue(
-      page,
-      () => globalThis.__ordovel.setting('prepopulated_rates_import_status'),
-      (value) => value === 'COMPLETED',
-    );
-    const ids = await page.evaluate(
-      async ({ settings, trades, files }) => {
-        const hooks = globalThis.__ordovel;
-        localStorage.setItem('@welcome_shown', 'true');
-        await hooks.setSetting('defaultDateFilter', 'All Time');
-        for (const [key, value] of Object.entries(settings)) await hooks.setSetting(key, value);
-        for (const [path, base64] of Object.entries(files)) await hooks.storeFile(path, base64);
-        const stored = [];
-        for (const record of trades) stored.push(await hooks.createTrade(record));
-        return stored;
-      },
-      { settings, trades, files },
-    );
-    await page.reload();
-    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-    return { browser, page, ids, errors };
-  } catch (error) {
-    // A set-up that failed still closes its browser, so the run does not hang on it.
-    await browser.close();
-    throw error;
-  }
-}
+const openJournal = ({ settings = {}, trades = [], files = {}, answerOutside = false } = {}) =>
+  openPastImport(server.url, {
+    settings: { defaultDateFilter: 'All Time', ...settings },
+    trades,
+    files,
+    ...(answerOutside ? { outside: answerChart } : {}),
+  });
 
 /** Opens a trade's details from its card in the list, as a person would. */
 async function openDetails(page, id) {
@@ -111,7 +79,11 @@ async function openDetails(page, id) {
   await page.getByTestId('trade-details').waitFor();
 }
 
-const settle = (page) => page.waitForTimeout(700);
+/** Starts the app again and opens the trade's details, as after a changed setting. */
+async function restartOnDetails(page, id) {
+  await restartOn(page);
+  await openDetails(page, id);
+}
 
 const storedTrade = (page, id) => page.evaluate((tradeId) => globalThis.__ordovel.trade(tradeId), id);
 
@@ -127,37 +99,32 @@ test('a closed USD trade with a local currency shows its figures, rate and rate 
   });
   try {
     await openDetails(page, ids[0]);
-    const pnl = await textOf(page, 'details-pnl');
-    assert.match(pnl, /₺325\.00/);
-    assert.match(pnl, /\(\$10\.00\)/);
-    assert.match(pnl, /Exchange Rate: 32\.5000/);
-    assert.match(pnl, /Rate Date: 10\.12\.2026/);
-    assert.equal(await textOf(page, 'details-value-pnlRatio'), '10.00%');
-    assert.equal(await textOf(page, 'details-value-realizedRRR'), '1:2.00');
-    assert.equal(await textOf(page, 'details-value-setup'), 'Breakout, Retest');
-    assert.equal(await textOf(page, 'details-value-positionSize'), '$100.00');
+    await eventually(async () => {
+      const pnl = await textOf(page, 'details-pnl');
+      assert.match(pnl, /₺325\.00/);
+      assert.match(pnl, /\(\$10\.00\)/);
+      assert.match(pnl, /Exchange Rate: 32\.5000/);
+      assert.match(pnl, /Rate Date: 10\.12\.2026/);
+    });
+    await expectText(page.getByTestId('details-value-pnlRatio'), '10.00%');
+    await expectText(page.getByTestId('details-value-realizedRRR'), '1:2.00');
+    await expectText(page.getByTestId('details-value-setup'), 'Breakout, Retest');
+    await expectText(page.getByTestId('details-value-positionSize'), '$100.00');
     await page.getByTestId('details-image-exit-1').locator('img').first().waitFor({ state: 'attached' });
-    await settle(page);
     await screenshot(page, 'trade-details-light');
     await page.mouse.wheel(0, 2000);
     await settle(page);
     await screenshot(page, 'trade-details-light-bottom');
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
-    await page.reload();
-    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-    await openDetails(page, ids[0]);
-    await settle(page);
+    await restartOnDetails(page, ids[0]);
     await screenshot(page, 'trade-details-dark');
 
     await page.evaluate(async () => {
       await globalThis.__ordovel.setSetting('theme', 'light');
       await globalThis.__ordovel.setSetting('language', 'de');
     });
-    await page.reload();
-    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-    await openDetails(page, ids[0]);
-    await settle(page);
+    await restartOnDetails(page, ids[0]);
     await screenshot(page, 'trade-details-de');
     assert.deepEqual(errors, []);
   } finally {
@@ -188,7 +155,6 @@ test('the gallery pages through the screenshots and shows "2 / 3"', async () => 
       (value) => value === '2 / 3',
       { timeout: 10_000 },
     );
-    await settle(page);
     await screenshot(page, 'trade-gallery-light');
     await page.getByTestId('gallery-close').click();
     await page.getByTestId('gallery').waitFor({ state: 'detached' });
@@ -216,9 +182,10 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
     await openDetails(page, ids[0]);
     await page.getByTestId('details-edit').click();
     await page.getByTestId('edit-trade').waitFor();
-    await settle(page);
     await screenshot(page, 'edit-trade-light');
     const exitPrice = page.getByTestId('edit-exit-price');
+    // The form fills itself from the stored trade; type over that, not before it.
+    await expectValue(exitPrice, '110');
     await exitPrice.fill('');
     await exitPrice.pressSequentially('120');
     await page.getByTestId('edit-save').click();
@@ -232,9 +199,14 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
       { timeout: 10_000 },
     );
     assert.match(await textOf(page, 'details-pnl'), /\(\$20\.00\)/);
-    assert.equal(await textOf(page, 'details-value-pnlRatio'), '20.00%');
-    assert.equal(await textOf(page, 'details-value-realizedRRR'), '1:4.00');
-    const row = await storedTrade(page, ids[0]);
+    await expectText(page.getByTestId('details-value-pnlRatio'), '20.00%');
+    await expectText(page.getByTestId('details-value-realizedRRR'), '1:4.00');
+    const row = await waitForPageValue(
+      page,
+      (tradeId) => globalThis.__ordovel.trade(tradeId),
+      (stored) => stored?.exit_price === 120,
+      { arg: ids[0], timeout: 10_000 },
+    );
     assert.equal(row.exit_price, 120);
     assert.equal(row.pnl_global, 20);
     assert.equal(row.pnl_local, 650);
@@ -248,26 +220,23 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
     await page.getByTestId('screenshot-entry-0').click();
     await page.getByTestId('image-viewer-delete').click();
     await page.getByTestId('edit-cancel').click();
+    await page.getByTestId('edit-trade').waitFor({ state: 'detached' });
     await page.getByTestId('trade-details').waitFor();
     assert.equal(await page.evaluate((path) => globalThis.__ordovel.fileExists(path), ENTRY), true);
     assert.deepEqual(await storedTrade(page, ids[0]), before);
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
-    await page.reload();
-    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-    await openDetails(page, ids[0]);
+    await restartOnDetails(page, ids[0]);
     await page.getByTestId('details-edit').click();
-    await settle(page);
+    await page.getByTestId('edit-trade').waitFor();
     await screenshot(page, 'edit-trade-dark');
     await page.evaluate(async () => {
       await globalThis.__ordovel.setSetting('theme', 'light');
       await globalThis.__ordovel.setSetting('language', 'de');
     });
-    await page.reload();
-    await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-    await openDetails(page, ids[0]);
+    await restartOnDetails(page, ids[0]);
     await page.getByTestId('details-edit').click();
-    await settle(page);
+    await page.getByTestId('edit-trade').waitFor();
     await screenshot(page, 'edit-trade-de');
   } finally {
     await browser.close();
@@ -280,9 +249,13 @@ test('reopen stores the trade open with its exit and results cleared, and traces
     await openDetails(page, ids[0]);
     await page.getByTestId('details-reopen').click();
     await page.getByText('Trade reopened successfully').waitFor();
-    await settle(page);
     await screenshot(page, 'trade-reopened-light');
-    const row = await storedTrade(page, ids[0]);
+    const row = await waitForPageValue(
+      page,
+      (tradeId) => globalThis.__ordovel.trade(tradeId),
+      (stored) => stored?.trade_status === 'OPEN',
+      { arg: ids[0], timeout: 10_000 },
+    );
     assert.equal(row.trade_status, 'OPEN');
     for (const column of ['exit_price', 'exit_date']) assert.equal(row[column], null, column);
     assert.equal(row.pnl_global, null);
@@ -332,7 +305,6 @@ test('a chart link on the chart site opens a new page, one elsewhere is refused;
     });
     await page.getByTestId('details-chart-exit').click();
     await page.getByText('Invalid TradingView link').waitFor();
-    await settle(page);
     await screenshot(page, 'trade-chart-refused-light');
     assert.equal(another, false);
     await page.getByTestId('alert-close').click();

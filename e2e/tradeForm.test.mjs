@@ -1,60 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  eventually,
+  expectValue,
+  openPastImport,
+  screenshot,
+  serveBuild,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const hook = (page, call, arg) => page.evaluate(call, arg);
 
-/**
- * A fresh profile past the tour, with `settings` stored before the app reads them, on the add tab.
- * Every request to another host than 127.0.0.1 is refused.
- */
+/** Past the tour and the first-run import, with `settings` stored before the app reads them, on the add tab. */
 async function openForm(run, { settings = {} } = {}) {
-  const browser = await launchBrowser();
+  const { page, errors, close } = await openPastImport(server.url, { settings, tab: 'add-trade' });
   try {
-    const { context } = browser;
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
-    await context.addInitScript(() => localStorage.setItem('@welcome_shown', 'true'));
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await waitForPageValue(
-      page,
-      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
-      (status) => status === 'COMPLETED',
-    );
-    if (Object.keys(settings).length > 0) {
-      await hook(
-        page,
-        async (pairs) => {
-          for (const [key, value] of pairs) await globalThis.__ordovel.setSetting(key, value);
-        },
-        Object.entries(settings),
-      );
-      await page.reload();
-    }
-    await page.getByTestId('tab-add-trade').click({ timeout: 60_000 });
-    await page.getByTestId('trade-form').waitFor();
     await run(page);
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
 const trades = (page) => hook(page, () => globalThis.__ordovel.rows('trades'));
+/** The stored trades, once there are `count` of them. */
+const storedTrades = (page, count) =>
+  waitForPageValue(
+    page,
+    () => globalThis.__ordovel.rows('trades'),
+    (rows) => rows?.length === count,
+    { timeout: 10_000 },
+  );
 const localToday = (page) =>
   hook(page, () => {
     const now = new Date();
@@ -90,17 +68,13 @@ async function save(page) {
 test('an open trade: market from its sheet, symbol and comma typed, stored OPEN with no results', async () => {
   await openForm(async (page) => {
     await fillTrade(page);
-    assert.equal(await page.getByTestId('trade-form-symbol').inputValue(), 'BTCUSDT');
-    assert.equal(await page.getByTestId('trade-form-quantity').inputValue(), '1.5');
+    await expectValue(page.getByTestId('trade-form-symbol'), 'BTCUSDT');
+    await expectValue(page.getByTestId('trade-form-quantity'), '1.5');
     await screenshot(page, 'trade-form-light');
 
     await save(page);
     await page.getByText('Trade added successfully').waitFor();
-    const [row] = await waitForPageValue(
-      page,
-      () => globalThis.__ordovel.rows('trades'),
-      (rows) => rows?.length === 1,
-    );
+    const [row] = await storedTrades(page, 1);
     assert.equal(row.market, 'Crypto');
     assert.equal(row.symbol, 'BTCUSDT');
     assert.equal(row.quantity, 1.5);
@@ -116,7 +90,7 @@ test('an open trade: market from its sheet, symbol and comma typed, stored OPEN 
     ]) {
       assert.equal(row[column], null, column);
     }
-    assert.equal(await page.getByTestId('trade-form-symbol').inputValue(), '');
+    await expectValue(page.getByTestId('trade-form-symbol'), '');
   });
 });
 
@@ -136,7 +110,7 @@ test('a closed dollar trade with a local currency and a stored rate: preview, th
 
       await save(page);
       await page.getByText('Trade added successfully').waitFor();
-      const [row] = await trades(page);
+      const [row] = await storedTrades(page, 1);
       assert.equal(row.trade_status, 'WIN');
       assert.equal(row.currency, 'USD');
       assert.equal(row.pnl_global, 25);
@@ -162,7 +136,6 @@ test('no stored rate: the warning, "0." refused, then "34,5" stored as a manual 
 
       await page.getByTestId('trade-form-market').click();
       await page.getByTestId('trade-form-market-sheet').waitFor();
-      await page.waitForTimeout(400);
       await screenshot(page, 'trade-form-german-market-sheet');
       await page.getByTestId('trade-form-market-sheet-close').click();
       await page.getByTestId('trade-form-market-sheet').waitFor({ state: 'detached' });
@@ -170,15 +143,13 @@ test('no stored rate: the warning, "0." refused, then "34,5" stored as a manual 
       await closeToday(page, '90');
       await save(page);
       await page.getByTestId('alert-button-0').waitFor();
-      // Let the dialog finish fading in.
-      await page.waitForTimeout(600);
       await screenshot(page, 'trade-form-german');
       await page.getByTestId('alert-button-0').click();
       await page.getByTestId('alert-card').waitFor({ state: 'detached' });
 
       await page.getByTestId('trade-form-manual-rate').pressSequentially('0,');
       await screenshot(page, 'trade-form-german-manual-rate');
-      assert.equal(await page.getByTestId('trade-form-manual-rate').inputValue(), '0.');
+      await expectValue(page.getByTestId('trade-form-manual-rate'), '0.');
       await save(page);
       await page.getByText('Bitte gib einen gültigen Wechselkurs ein').waitFor();
       assert.equal((await trades(page)).length, 0);
@@ -187,7 +158,7 @@ test('no stored rate: the warning, "0." refused, then "34,5" stored as a manual 
       await page.getByTestId('trade-form-manual-rate').pressSequentially('34,5');
       await save(page);
       await page.getByText('Trade erfolgreich hinzugefügt').waitFor();
-      const [row] = await trades(page);
+      const [row] = await storedTrades(page, 1);
       assert.equal(row.trade_status, 'LOSS');
       assert.equal(row.exchangeRate, 34.5);
       assert.equal(row.rateSource, 'manual');
@@ -213,8 +184,7 @@ test('a validation error scrolls its field into view, and a double click on save
 
     await save(page);
     await page.getByText('Quantity is required').waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    assert.equal(await isShown(), true);
+    await eventually(async () => assert.equal(await isShown(), true));
     assert.equal((await trades(page)).length, 0);
 
     await quantity.pressSequentially('3');
@@ -262,7 +232,7 @@ test('screenshots: picked through the file chooser, stored under trade_images/, 
 
     await save(page);
     await page.getByText('Trade added successfully').waitFor();
-    const [row] = await trades(page);
+    const [row] = await storedTrades(page, 1);
     const entryImages = JSON.parse(row.entry_setup_images);
     assert.equal(entryImages.length, 1);
     assert.match(entryImages[0], /^trade_images\/entry_\d+\.png$/);

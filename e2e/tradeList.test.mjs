@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import {
+  dragCard,
+  expectText,
+  holdUntil,
+  openPastImport,
+  screenshot,
+  serveBuild,
+  waitForPageValue,
+} from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 // One pixel, enough to stand for a screenshot file.
 const PIXEL_PNG =
@@ -79,43 +79,15 @@ const FIVE_TRADES = [
   ),
 ];
 
-/**
- * A fresh browser on the trade list: the tour seen, "All Time" as the date filter, the given
- * settings, files and trades stored, then a reload so the screens read them.
- */
-async function openJournal({ locale, settings = {}, trades = [], files = {}, rates = [] } = {}) {
-  const browser = await launchBrowser({ locale });
-  await browser.context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  const page = await browser.context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
-  await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
-  await waitForPageValue(
-    page,
-    () => globalThis.__ordovel.setting('prepopulated_rates_import_status'),
-    (value) => value === 'COMPLETED',
-  );
-  const ids = await page.evaluate(
-    async ({ settings, trades, files, rates }) => {
-      const hooks = globalThis.__ordovel;
-      localStorage.setItem('@welcome_shown', 'true');
-      await hooks.setSetting('defaultDateFilter', 'All Time');
-      for (const [key, value] of Object.entries(settings)) await hooks.setSetting(key, value);
-      for (const [path, base64] of Object.entries(files)) await hooks.storeFile(path, base64);
-      for (const [day, currency, rate] of rates) await hooks.storeRate(day, currency, rate);
-      const stored = [];
-      for (const record of trades) stored.push(await hooks.createTrade(record));
-      return stored;
-    },
-    { settings, trades, files, rates },
-  );
-  await page.reload();
-  await page.getByTestId('trade-list-screen').waitFor({ timeout: 60_000 });
-  return { browser, page, ids, errors };
-}
+/** Past the tour and the first-run import on the trade list, with "All Time" as the date filter. */
+const openJournal = ({ locale, settings = {}, trades = [], files = {}, rates = [] } = {}) =>
+  openPastImport(server.url, {
+    locale,
+    settings: { defaultDateFilter: 'All Time', ...settings },
+    trades,
+    files,
+    rates,
+  });
 
 const cards = (page) => page.locator('[data-testid^="trade-card-"]');
 
@@ -136,11 +108,6 @@ async function waitForSymbols(page, expected) {
   }
 }
 
-async function tileCount(page, tile) {
-  const text = await page.getByTestId(`stat-${tile}`).innerText();
-  return Number(text.split('\n')[1]);
-}
-
 async function waitForTile(page, tile, count) {
   await waitForPageValue(
     page,
@@ -150,29 +117,23 @@ async function waitForTile(page, tile, count) {
   );
 }
 
-/** A drag on a card with a held pointer: negative `dx` drags it to the left. */
-async function dragCard(page, id, dx) {
-  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await page.mouse.up();
-}
-
 async function dismissAlert(page, button = 'alert-close') {
   await page.getByTestId(button).click();
   await page.getByTestId('alert-card').waitFor({ state: 'detached' });
 }
 
-async function longPress(page, id) {
-  const box = await page.getByTestId(`trade-card-${id}`).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
+/** A press on a card held until its options sheet opens. */
+const longPress = (page, id) =>
+  holdUntil(page, page.getByTestId(`trade-card-${id}`), page.getByTestId('trade-options'));
+
+/** Waits until the stored trade has `status`; answers its row. */
+const storedWithStatus = (page, id, status) =>
+  waitForPageValue(
+    page,
+    (tradeId) => globalThis.__ordovel.trade(tradeId),
+    (row) => row?.trade_status === status,
+    { arg: id, timeout: 10_000 },
+  );
 
 test('open trades come first; the tiles count all, open, won and lost trades and the total profit is right', async () => {
   const { browser, page, ids, errors } = await openJournal({
@@ -182,10 +143,10 @@ test('open trades come first; the tiles count all, open, won and lost trades and
   try {
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await waitForTile(page, 'all', 5);
-    assert.equal(await tileCount(page, 'open'), 2);
-    assert.equal(await tileCount(page, 'win'), 1);
-    assert.equal(await tileCount(page, 'loss'), 1);
-    assert.equal(await page.getByTestId('total-profit').innerText(), '₺10.00');
+    await waitForTile(page, 'open', 2);
+    await waitForTile(page, 'win', 1);
+    await waitForTile(page, 'loss', 1);
+    await expectText(page.getByTestId('total-profit'), '₺10.00');
     await screenshot(page, 'trade-list-light');
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
@@ -196,7 +157,6 @@ test('open trades come first; the tiles count all, open, won and lost trades and
     await longPress(page, ids[0]);
     await page.getByTestId('trade-option-close').click();
     await page.getByTestId('close-trade').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'close-trade-dark');
     await page.getByTestId('close-trade-cancel').click();
     await page.getByTestId('close-trade').waitFor({ state: 'detached' });
@@ -207,18 +167,14 @@ test('open trades come first; the tiles count all, open, won and lost trades and
     await waitForSymbols(page, ['BIST30', 'IBM', 'ETHUSD', 'XAUUSD', 'EURUSD']);
     await screenshot(page, 'trade-list-de');
     await longPress(page, ids[2]);
-    await page.getByTestId('trade-options').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'trade-options-de');
     await page.getByTestId('trade-option-reopen').click();
     await page.getByTestId('reopen-trade').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'reopen-trade-de');
     await page.getByTestId('reopen-trade-cancel').click();
     await longPress(page, ids[0]);
     await page.getByTestId('trade-option-close').click();
     await page.getByTestId('close-trade').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'close-trade-de');
     assert.deepEqual(errors, []);
   } finally {
@@ -302,16 +258,15 @@ test('closing a trade from its swipe action stores its figures and the header fo
     await page.getByTestId('close-trade-exit-price').fill('110');
     await page.getByTestId('close-trade-images-switch').click();
     await page.getByTestId('close-trade-image-0').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'close-trade-light');
     await page.getByTestId('close-trade-submit').click();
     await page.getByText('Trade closed successfully').waitFor({ timeout: 20_000 });
     await dismissAlert(page, 'alert-button-0');
 
     await waitForTile(page, 'win', 1);
-    assert.equal(await tileCount(page, 'open'), 0);
-    assert.equal(await page.getByTestId('total-profit').innerText(), '₺650.00');
-    const row = await page.evaluate((tradeId) => globalThis.__ordovel.trade(tradeId), id);
+    await waitForTile(page, 'open', 0);
+    await expectText(page.getByTestId('total-profit'), '₺650.00');
+    const row = await storedWithStatus(page, id, 'WIN');
     assert.equal(row.trade_status, 'WIN');
     assert.equal(row.exit_price, 110);
     assert.equal(row.exit_amount, 220);
@@ -352,7 +307,6 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
 
     await dragCard(page, openId, 160);
     await page.getByTestId(`swipe-clone-${openId}`).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'swipe-clone-light');
     // Where the button shows, as a person would press it.
     const cloneBox = await page.getByTestId(`swipe-clone-${openId}`).boundingBox();
@@ -369,14 +323,13 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
     assert.equal(copy.trade_status, 'OPEN');
 
     await longPress(page, closedId);
-    await page.getByTestId('trade-options').waitFor();
     await screenshot(page, 'trade-options-light');
     await page.getByTestId('trade-option-reopen').click();
     await page.getByTestId('reopen-trade').waitFor();
     await page.getByTestId('reopen-trade-confirm').click();
     await page.getByText('Trade reopened successfully').waitFor({ timeout: 20_000 });
     await dismissAlert(page);
-    const reopened = await page.evaluate((id) => globalThis.__ordovel.trade(id), closedId);
+    const reopened = await storedWithStatus(page, closedId, 'OPEN');
     assert.equal(reopened.trade_status, 'OPEN');
     for (const column of ['exit_price', 'exit_date', 'exit_amount', 'pnl_global', 'pnl_local', 'pnl_ratio']) {
       assert.equal(reopened[column], null, column);

@@ -1,39 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, serveDist, waitForPageValue } from './support.mjs';
+import { test } from 'node:test';
+import { serveBuild, startPastImport, waitForPageValue } from './support.mjs';
 
-let server;
-
-before(async () => {
-  server = await serveDist('small');
-});
-
-after(async () => {
-  await server?.close();
-});
+const server = serveBuild('small');
 
 const SIZE = 10_000;
 
 test('10,000 trades: time to the first card, and a scroll to the end with no blank rows', async () => {
-  const browser = await launchBrowser();
-  await browser.context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  const { page, errors, close } = await startPastImport(server.url);
   try {
-    const page = await browser.context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await page.waitForFunction(() => globalThis.__ordovel !== undefined, null, { timeout: 60_000 });
-    await waitForPageValue(
-      page,
-      () => globalThis.__ordovel.setting('prepopulated_rates_import_status'),
-      (value) => value === 'COMPLETED',
-    );
     const seedStart = Date.now();
     await page.evaluate(async (size) => {
       const hooks = globalThis.__ordovel;
-      localStorage.setItem('@welcome_shown', 'true');
       await hooks.setSetting('defaultDateFilter', 'All Time');
       for (let i = 0; i < size; i++) {
         const closed = i % 4 !== 0;
@@ -95,11 +73,16 @@ test('10,000 trades: time to the first card, and a scroll to the end with no bla
       }
       return { scrollMs: Math.round(performance.now() - start), steps: count, blankViews: blank };
     });
-    await page.waitForTimeout(300);
-    const lastSymbol = await page.evaluate(() => {
-      const cards = [...document.querySelectorAll('[data-testid^="trade-card-"]')];
-      return cards[cards.length - 1]?.innerText.split('\n').find((line) => line.startsWith('SYM'));
-    });
+    // The rows at the end are drawn a moment after the last fling lands.
+    const lastSymbol = await waitForPageValue(
+      page,
+      () => {
+        const cards = [...document.querySelectorAll('[data-testid^="trade-card-"]')];
+        return cards[cards.length - 1]?.innerText.split('\n').find((line) => line.startsWith('SYM'));
+      },
+      (symbol) => symbol === 'SYM1',
+      { timeout: 10_000 },
+    ).catch(() => 'no SYM1 card at the end');
     process.stdout.write(
       `10,000 trades in the browser: seeding ${seedMs} ms, first card ${firstCardMs} ms after the reload, ` +
         `scroll to the end ${scrollMs} ms in ${steps} flings of three screens, landings without a card ${blankViews}\n`,
@@ -110,6 +93,6 @@ test('10,000 trades: time to the first card, and a scroll to the end with no bla
     assert.equal(lastSymbol, 'SYM1');
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
