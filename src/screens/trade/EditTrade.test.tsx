@@ -3,6 +3,7 @@ import { db } from '../../data/database';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { files } from '../../platform/files';
+import { pickCalls, setNextPick } from '../../platform/node/imagePicker';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { localDayOf } from '../../rules/days';
 import { useCurrency, type CurrencyContextValue } from '../../state/CurrencyContext';
@@ -176,4 +177,16 @@ it('a new exit day of a converted trade tells which rate the save will take, or 
       `No exchange rate found for ${today}. You will need to enter the exchange rate manually after saving.`,
     ),
   ).toBeTruthy();
+});
+
+it('opens one photo picker for a double tap on an empty screenshot place', async () => {
+  await open(await storedTrade());
+  setNextPick({ cancelled: true });
+  const before = pickCalls.count;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('screenshot-exit-0'));
+    fireEvent.press(screen.getByTestId('screenshot-exit-0'));
+  });
+  await waitFor(() => expect(pickCalls.count).toBeGreaterThan(before));
+  expect(pickCalls.count - before).toBe(1);
 });

@@ -137,9 +137,18 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
 
   const slotKey = (kind: ImageKind) => (kind === 'entry' ? 'entrySetupImages' : 'exitSetupImages');
 
+  // The picker is modal; a second press while it opens would start a second pick and store a second file.
+  const picking = useRef(false);
   const handleImagePick = useCallback(
     async (kind: ImageKind, slot: 0 | 1) => {
-      const path = await pickAndSaveImage(kind, showAlert);
+      if (picking.current) return;
+      picking.current = true;
+      let path: string | null;
+      try {
+        path = await pickAndSaveImage(kind, showAlert);
+      } finally {
+        picking.current = false;
+      }
       if (!path || !mounted.current) return;
       picked.current.add(path);
       setValues((current) => {
