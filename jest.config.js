@@ -2,7 +2,14 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/rates-public/', '/e2e/', '/bench/'],
+  // Anchored at the project, so a checkout in a folder named like one of these still finds its tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/dist',
+    '<rootDir>/rates-public/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
