@@ -88,3 +88,20 @@ describe('the trade list screen', () => {
     expect(await settingsService.getReviewedAt()).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 });
+
+describe('quick repeated presses on the trade list', () => {
+  it('clones once for a double tap on the clone button', async () => {
+    const [id] = await seed([{ symbol: 'CLON', entryDate: new Date().toISOString() }]);
+    await showList();
+    const button = await screen.findByTestId(`swipe-clone-${id}`);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Trade cloned successfully', {}, { timeout: 3000 })).toBeTruthy();
+    await waitFor(async () => {
+      const all = await TradeService.getAllTrades();
+      expect(all.filter((trade) => trade.symbol === 'CLON')).toHaveLength(2);
+    });
+  });
+});
