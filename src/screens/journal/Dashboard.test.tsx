@@ -47,6 +47,7 @@ const showList = () => renderWithProviders(<TradeList />, { readyTestId: 'trade-
 
 beforeAll(() => DatabaseService.initDatabase());
 beforeEach(() => resetStoreReview());
+afterEach(() => jest.restoreAllMocks());
 
 describe('the trade list screen', () => {
   it('says so when a delete deleted nothing, and shows the figures of the filtered journal', async () => {
@@ -103,5 +104,26 @@ describe('quick repeated presses on the trade list', () => {
       const all = await TradeService.getAllTrades();
       expect(all.filter((trade) => trade.symbol === 'CLON')).toHaveLength(2);
     });
+  });
+});
+
+describe('reopen from the list', () => {
+  it('a reopen that stored nothing does not say it reopened the trade', async () => {
+    const [id] = await seed([
+      {
+        symbol: 'GONE',
+        entryDate: new Date().toISOString(),
+        exitPrice: 110,
+        exitDate: new Date().toISOString(),
+        tradeStatus: 'WIN',
+      },
+    ]);
+    await showList();
+    fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
+    jest.spyOn(TradeService, 'updateTrade').mockResolvedValue({ changes: 0 } as never);
+    fireEvent.press(await screen.findByTestId('trade-option-reopen'));
+    fireEvent.press(await screen.findByTestId('reopen-trade-confirm', {}, { timeout: 2000 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByText('Trade reopened successfully')).toBeNull();
   });
 });

@@ -360,9 +360,10 @@ export function useDashboard(): DashboardState {
     async (trade: TradeRecord) => {
       setDialog(null);
       resetCards();
+      // A reopen that stored nothing (the row gone meanwhile) fails quietly, like one that threw.
       try {
         const { status: _derived, ...stored } = trade;
-        await updateTrade(reopenedTrade(stored, new Date()));
+        if (!(await updateTrade(reopenedTrade(stored, new Date())))) return;
       } catch {
         return;
       }
