@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
+import { DialogBackdrop } from './DialogBackdrop';
 import { dialogStyles } from './dialogStyles';
 
 export interface OperationProgressModalProps {
@@ -32,12 +33,10 @@ export function OperationProgressModal({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         {/* While the work runs a tap beside the card does nothing; the back action still hides it. */}
-        <Pressable
+        <DialogBackdrop
           testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          label={t('common.close')}
           disabled={!isCompleted}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
           onPress={onClose}
         />
         <View testID={testID} style={[styles.card, { backgroundColor: colors.dialog }]}>

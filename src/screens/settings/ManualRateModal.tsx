@@ -1,16 +1,8 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import { readDecimalText } from '../../rules/decimalText';
@@ -76,13 +68,7 @@ export function ManualRateModal({
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          testID="manual-rate-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID="manual-rate-backdrop" label={t('common.cancel')} onPress={onClose} />
         <View testID="manual-rate-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {t('settings.exchangeRate.title')}

@@ -1,17 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import { isResetKeyword, RESET_KEYWORD } from './settingsItems';
@@ -45,13 +37,7 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <Pressable
-          testID="reset-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={cancel}
-        />
+        <DialogBackdrop testID="reset-backdrop" label={t('common.cancel')} onPress={cancel} />
         <View testID="reset-dialog" style={[styles.card, { backgroundColor: colors.dialog }]}>
           <Ionicons name="warning-outline" size={40} color={colors.danger} style={styles.icon} />
           <Text

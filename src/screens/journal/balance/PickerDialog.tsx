@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../../components/dialogStyles';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { useTheme } from '../../../state/ThemeContext';
 
 export interface PickerOption<V> {
@@ -33,13 +34,7 @@ export function PickerDialog<V extends string | number>({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
         <View
           testID={testID}
           style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}

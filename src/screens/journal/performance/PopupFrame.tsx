@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../../components/dialogStyles';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { useTheme } from '../../../state/ThemeContext';
 
 interface PopupFrameProps {
@@ -20,13 +21,7 @@ export function PopupFrame({ visible, onClose, title, testID, children }: PopupF
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[dialogStyles.backdrop, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
+        <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
         <View
           testID={testID}
           accessibilityViewIsModal
