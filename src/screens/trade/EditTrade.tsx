@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
+import { ActionBar, ActionBarButton } from './ActionBar';
 import { EditTradeMainFields } from './edit/EditTradeMainFields';
 import { EditTradeMoreFields } from './edit/EditTradeMoreFields';
 import { useEditTradeForm, type DateFieldName, type EditNavigation } from './useEditTradeForm';
@@ -77,28 +78,21 @@ export function EditTrade({ route, navigation }: EditTradeProps) {
           onDeleteImage={form.handleImageDelete}
         />
       </ScrollView>
-      <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border }]}>
-        <Pressable
+      <ActionBar>
+        <ActionBarButton
           testID="edit-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
+          label={t('common.cancel')}
+          color={colors.danger}
           onPress={() => navigation.goBack()}
-          style={[styles.button, { backgroundColor: colors.danger }]}
-        >
-          <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <ActionBarButton
           testID="edit-save"
-          accessibilityRole="button"
-          accessibilityLabel={t('editTrade.submit')}
-          accessibilityState={{ busy: form.saving, disabled: form.saving }}
-          disabled={form.saving}
+          label={t('editTrade.submit')}
+          color={colors.success}
+          busy={form.saving}
           onPress={() => void form.handleSubmit()}
-          style={[styles.button, { backgroundColor: colors.success, opacity: form.saving ? 0.6 : 1 }]}
-        >
-          <Text style={[styles.buttonText, { color: colors.textOnAccent }]}>{t('editTrade.submit')}</Text>
-        </Pressable>
-      </View>
+        />
+      </ActionBar>
       <CustomDatePicker
         visible={dateField !== null}
         onClose={() => setDateField(null)}
@@ -123,22 +117,4 @@ export function EditTrade({ route, navigation }: EditTradeProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  bar: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  // A label that wraps ("Änderungen speichern") stays centred inside its button.
-  buttonText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../../state/ThemeContext';
+import { ActionBar, ActionBarButton } from '../ActionBar';
 
 interface Props {
   open: boolean;
@@ -13,47 +13,33 @@ interface Props {
 export function TradeActionBar({ open, onEdit, onCloseTrade, onReopen }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const button = (testID: string, label: string, color: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
-    >
-      <Text style={[styles.label, { color: colors.textOnAccent }]} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
-    </Pressable>
+  const edit = (
+    <ActionBarButton
+      testID="details-edit"
+      label={t('dashboard.editTrade')}
+      color={colors.primary}
+      onPress={onEdit}
+    />
   );
-  return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border }]}>
-      {open
-        ? button('details-edit', t('dashboard.editTrade'), colors.primary, onEdit)
-        : button('details-reopen', t('dashboard.reopenTrade'), colors.success, onReopen)}
-      {open
-        ? button('details-close', t('tradeDetails.closeTradeTitle'), colors.danger, onCloseTrade)
-        : button('details-edit', t('dashboard.editTrade'), colors.primary, onEdit)}
-    </View>
+  return open ? (
+    <ActionBar>
+      {edit}
+      <ActionBarButton
+        testID="details-close"
+        label={t('tradeDetails.closeTradeTitle')}
+        color={colors.danger}
+        onPress={onCloseTrade}
+      />
+    </ActionBar>
+  ) : (
+    <ActionBar>
+      <ActionBarButton
+        testID="details-reopen"
+        label={t('dashboard.reopenTrade')}
+        color={colors.success}
+        onPress={onReopen}
+      />
+      {edit}
+    </ActionBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  label: { fontSize: 16, fontWeight: '700' },
-});
