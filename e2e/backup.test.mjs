@@ -130,6 +130,71 @@ test('random bytes and an empty file are refused, the journal is unchanged and s
   assert.deepEqual(errors, []);
 });
 
+/** The bytes of a backup as `change` alters them with better-sqlite3. */
+function altered(bytes, change) {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ordovel-alter-')), 'altered.db');
+  fs.writeFileSync(file, bytes);
+  const copy = new Sqlite(file);
+  change(copy);
+  copy.close();
+  return fs.readFileSync(file);
+}
+
+const restoreBytes = (page, bytes, file) =>
+  hooks(page, ({ b64, name }) => globalThis.__ordovel.restoreBytes(b64, name), {
+    b64: bytes.toString('base64'),
+    name: file,
+  });
+
+test('files whose tables the app could not write to are refused, with a message that says why', async () => {
+  const { page, errors } = await openApp();
+  await addMovement(page, 'kept');
+  const backup = await withDownload(page, () => globalThis.__ordovel.backup());
+  const tradesTable = (copy) =>
+    copy.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'trades'").get().sql;
+  const recreated = (sql) => (copy) => {
+    const created = sql(tradesTable(copy));
+    copy.exec(`DROP TABLE trades; ${created}`);
+  };
+  for (const [name, change, reason] of [
+    [
+      'newer.db',
+      recreated((sql) => sql.replace(/\)\s*$/, ', account_id TEXT NOT NULL)')),
+      /Table trades has columns the app does not fill, which need a value: account_id/,
+    ],
+    ['norowid.db', recreated((sql) => `${sql} WITHOUT ROWID`), /Table trades is stored WITHOUT ROWID/],
+  ]) {
+    const outcome = await restoreBytes(page, altered(backup.bytes, change), name);
+    assert.equal(outcome.success, false, name);
+    assert.match(outcome.alerts.at(-1).message, reason);
+    assert.deepEqual(await movements(page), ['kept']);
+  }
+  await addMovement(page, 'new');
+  assert.deepEqual(await movements(page), ['kept', 'new']);
+  assert.deepEqual(errors, []);
+});
+
+test('a restored file that says its rates are imported while the import reads IN_PROGRESS leaves no lock after the next start', async () => {
+  const { page, errors } = await openApp();
+  await addMovement(page, 'in the backup');
+  const backup = await withDownload(page, () => globalThis.__ordovel.backup());
+  const stuck = altered(backup.bytes, (copy) => {
+    const write = copy.prepare("INSERT OR REPLACE INTO settings VALUES (?, ?, 'x', 'x')");
+    write.run('prepopulated_rates_import_status', 'IN_PROGRESS');
+    write.run('prepopulated_rates_imported', 'true');
+  });
+  const restored = await restoreBytes(page, stuck, 'stuck.db');
+  assert.equal(restored.success, true, JSON.stringify(restored));
+
+  await page.reload();
+  await waitForImport(page, 30_000);
+  // Restores are taken again, and with them every other data operation.
+  const again = await restoreBytes(page, backup.bytes, 'again.db');
+  assert.equal(again.success, true, JSON.stringify(again));
+  assert.deepEqual(await movements(page), ['in the backup']);
+  assert.deepEqual(errors, []);
+});
+
 test('the export downloads a workbook with one row per trade, local dates and a formula-like note as text', async () => {
   // East of UTC, so a date written in UTC instead of local time shows.
   const { page, errors } = await openApp({ timeZone: 'Asia/Tokyo' });

@@ -104,18 +104,47 @@ export async function validateDb(connection: SqlConnection): Promise<string[]> {
       ? REQUIRED_COLUMNS[table]
       : null;
     if (!required) continue;
-    const present = new Set(
-      (await connection.getAllAsync<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table])).map(
-        (row) => row.name,
-      ),
+    const columns = await connection.getAllAsync<ColumnInfo>(
+      'SELECT name, "notnull", dflt_value FROM pragma_table_info(?)',
+      [table],
     );
+    const present = new Set(columns.map((column) => column.name));
     const missing = required.filter((column) => !present.has(column));
     if (missing.length > 0) {
       throw new BackupCheckError(`Table ${table} lacks the columns ${missing.join(', ')}`);
     }
+    // The app's inserts name only its own columns: any other that needs a value fails every insert.
+    const unfilled = columns.filter(
+      (column) => !required.includes(column.name) && Number(column.notnull) === 1 && !hasDefault(column),
+    );
+    if (unfilled.length > 0) {
+      throw new BackupCheckError(
+        `Table ${table} has columns the app does not fill, which need a value: ${unfilled
+          .map((column) => column.name)
+          .join(', ')}`,
+      );
+    }
+    // Row ids address rows during the restore and afterwards; such a table has none.
+    const stored = await connection.getFirstAsync<{ wr: number }>(
+      "SELECT wr FROM pragma_table_list(?) WHERE schema = 'main'",
+      [table],
+    );
+    if (Number(stored?.wr) === 1) {
+      throw new BackupCheckError(`Table ${table} is stored WITHOUT ROWID; the app's tables have row ids`);
+    }
   }
   return tables;
 }
+
+interface ColumnInfo {
+  name: string;
+  notnull: number;
+  dflt_value: string | null;
+}
+
+/** "DEFAULT NULL" leaves a NOT NULL column as empty as no default does. */
+const hasDefault = (column: ColumnInfo) =>
+  column.dflt_value !== null && column.dflt_value.trim().toUpperCase() !== 'NULL';
 
 /** A JSON list of screenshot paths with every path outside "trade_images/" dropped; null when unchanged. */
 export function safeImageList(stored: unknown): string | null {

@@ -37,6 +37,18 @@ function backupFile(name: string, change?: Build): string {
   return target;
 }
 
+/** Creates `table` anew (without its rows) from the app's definition as `change` rewrites it. */
+function recreate(file: Sqlite.Database, table: string, change: (sql: string) => string): void {
+  const { sql } = file
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table) as {
+    sql: string;
+  };
+  file.exec(`DROP TABLE ${table}; ${change(sql)}`);
+}
+
+const withColumn = (column: string) => (sql: string) => sql.replace(/\)\s*$/, `, ${column})`);
+
 /** A file from raw bytes. */
 function rawFile(name: string, bytes: Uint8Array | string): string {
   const target = picked(name);
@@ -172,6 +184,32 @@ describe('a restore refuses a file that is no sound backup, and leaves the journ
       'Table balance lacks the columns currency',
     ],
     [
+      'trades with a column that needs a value the app does not give',
+      () => backupFile('newer.db', (f) => recreate(f, 'trades', withColumn('account_id TEXT NOT NULL'))),
+      'Table trades has columns the app does not fill, which need a value: account_id',
+    ],
+    [
+      'balance with such a column, whose default is NULL',
+      () =>
+        backupFile('newerbalance.db', (f) =>
+          recreate(f, 'balance', withColumn('wallet TEXT NOT NULL DEFAULT NULL')),
+        ),
+      'Table balance has columns the app does not fill, which need a value: wallet',
+    ],
+    [
+      'trades stored without row ids',
+      () => backupFile('norowid.db', (f) => recreate(f, 'trades', (sql) => `${sql} WITHOUT ROWID`)),
+      'Table trades is stored WITHOUT ROWID',
+    ],
+    [
+      'balance stored without row ids, so it gives no new row an id',
+      () =>
+        backupFile('norowidbalance.db', (f) =>
+          recreate(f, 'balance', (sql) => `${sql.replace(' AUTOINCREMENT', '')} WITHOUT ROWID`),
+        ),
+      'Table balance is stored WITHOUT ROWID',
+    ],
+    [
       'settings without a column the app uses',
       () => backupFile('settings.db', (f) => f.exec('ALTER TABLE settings DROP COLUMN updated_at')),
       'Table settings lacks the columns updated_at',
@@ -266,6 +304,20 @@ describe('a restore of a sound backup', () => {
     expect((await files.info(SAFETY_COPY_PATH)).exists).toBe(false);
     // The import of a complete journal is not run again.
     expect((await files.info(IMPORT_MARKER_PATH)).exists).toBe(true);
+  });
+
+  it('takes tables with further columns that are optional or have a default, and the journal takes new rows', async () => {
+    const source = backupFile('extra.db', (f) => {
+      f.exec("ALTER TABLE trades ADD COLUMN account_id TEXT NOT NULL DEFAULT 'main'");
+      f.exec('ALTER TABLE trades ADD COLUMN tags TEXT');
+      f.exec('ALTER TABLE balance ADD COLUMN wallet TEXT NOT NULL DEFAULT 0');
+    });
+    expect(await restoreFromFile(source, { t })).toEqual({ success: true, tradeCount: 2 });
+    await db.runAsync(TRADE_SQL, ['after', 'NEW', null, null]);
+    await db.runAsync(
+      "INSERT INTO balance (type, amount, note, created_at, month, currency) VALUES ('deposit', 5, '', 'x', '2024-01', 'USD')",
+    );
+    expect(await tradeIds()).toEqual(['after', 'b1', 'b2']);
   });
 
   it('drops screenshot paths outside trade_images/ and keeps the safe ones', async () => {

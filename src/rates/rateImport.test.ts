@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DataOperationGuard } from '../backup/dataOperationGuard';
 import { db } from '../data/database';
 import { SCHEMA_SQL } from '../data/schema';
 import { databaseExists, databasePath } from '../platform/databaseFiles';
@@ -539,17 +540,19 @@ describe('the generated fallback rates', () => {
 describe('an import already done', () => {
   it('answers from the marker without touching the settings', async () => {
     await files.writeText(IMPORT_MARKER_PATH, NOW.toISOString());
+    await writeRateSettings({ [RATE_SETTINGS.importStatus]: 'COMPLETED' });
+    const before = await db.getAllAsync('SELECT * FROM settings');
     expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
       success: true,
       message: 'Database already imported',
       status: 'ALREADY_IMPORTED',
     });
-    expect(await db.getAllAsync('SELECT key FROM settings')).toEqual([]);
+    expect(await db.getAllAsync('SELECT * FROM settings')).toEqual(before);
     expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
   });
 
   it('writes the missing marker and removes a leftover copy when the setting says imported', async () => {
-    await writeRateSettings({ [RATE_SETTINGS.imported]: 'true' });
+    await writeRateSettings({ [RATE_SETTINGS.imported]: 'true', [RATE_SETTINGS.importStatus]: 'COMPLETED' });
     expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
       success: true,
       message: 'Database was already imported',
@@ -558,6 +561,82 @@ describe('an import already done', () => {
     expect(await markerExists()).toBe(true);
     expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
     expect(await rowCount()).toBe(0);
+  });
+});
+
+describe('a record that says imported while the status is not COMPLETED', () => {
+  const storePackedRow = (source: string) =>
+    db.runAsync(
+      "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2024-12-01', 1733011200, 'USD', 'TRY', 34.5, 0, ?, 'x', 'x')",
+      [source],
+    );
+  // As a restored file may hold them: a run's keys next to the "imported" setting.
+  const storeRecord = async (status: string | null, imported: boolean, marker: boolean) => {
+    if (status) await writeRateSettings({ [RATE_SETTINGS.importStatus]: status });
+    if (imported) await writeRateSettings({ [RATE_SETTINGS.imported]: 'true' });
+    if (marker) await files.writeText(IMPORT_MARKER_PATH, NOW.toISOString());
+    await writeRateSettings({
+      [RATE_SETTINGS.importProgress]: '2000',
+      [RATE_SETTINGS.importBatch]: '2',
+      [RATE_SETTINGS.importTotal]: '2500',
+    });
+  };
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ['the setting, status IN_PROGRESS', 'IN_PROGRESS', true, false],
+    ['the marker, status FAILED', 'FAILED', false, true],
+    ['both, no status', null, true, true],
+  ])('is completed when packed rows are stored: %s', async (_label, stored, imported, marker) => {
+    await storeRecord(stored, imported, marker);
+    await storePackedRow('PREPOPULATED_DB');
+    expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+      success: true,
+      message: 'Database was already imported',
+      status: 'ALREADY_IMPORTED',
+    });
+    expect(await status()).toBe('COMPLETED');
+    expect(await readRateSetting(RATE_SETTINGS.imported)).toBe('true');
+    expect(await markerExists()).toBe(true);
+    expect(await databaseExists(PACKED_COPY_NAME)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await rowCount()).toBe(1);
+  });
+
+  it.each<[string, string | null, boolean, boolean, string | null]>([
+    ['the setting, status IN_PROGRESS, no rates', 'IN_PROGRESS', true, false, null],
+    ['the marker, status FAILED, only generated rates', 'FAILED', false, true, 'FALLBACK_RATES'],
+    ['the setting, no status, only fetched rates', null, true, false, 'SCHEDULED_IMPORT'],
+  ])('starts the import over without packed rows: %s', async (_label, stored, imported, marker, source) => {
+    await storeRecord(stored, imported, marker);
+    if (source) await storePackedRow(source);
+    expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+      success: true,
+      message: 'Import started in background',
+      status: 'STARTED_IN_BACKGROUND',
+    });
+    expect(await readRateSetting(RATE_SETTINGS.imported)).toBeNull();
+    expect(await markerExists()).toBe(false);
+    expect(await status()).toBe('IN_PROGRESS');
+    expect(ExchangeRateService.currentSetupMode).toBe('INITIAL_IMPORT');
+
+    await drive(async () => (await status()) === 'COMPLETED');
+    // From the first batch on: none of the old run's batches is taken as done.
+    const packed = await db.getFirstAsync<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM exchangeRates WHERE source = 'PREPOPULATED_DB'",
+    );
+    expect(packed?.n).toBe(2500);
+    expect(await importKeys()).toMatchObject({ importProgress: '2500', importBatch: '3', importError: null });
+    expect(await readRateSetting(RATE_SETTINGS.imported)).toBe('true');
+    expect(await markerExists()).toBe(true);
+  });
+
+  it('leaves restores and resets free once settled', async () => {
+    await storeRecord('IN_PROGRESS', true, false);
+    await storePackedRow('PREPOPULATED_DB');
+    const restore = () => DataOperationGuard.run('restore', async () => 'restored');
+    await expect(restore()).rejects.toMatchObject({ reason: 'importInProgress' });
+    await ExchangeRateService.importPrepopulatedRates();
+    await expect(restore()).resolves.toBe('restored');
   });
 });
 

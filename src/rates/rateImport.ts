@@ -16,7 +16,7 @@ import { ExchangeRateService } from './exchangeRateService';
 import { buildFallbackRates } from './fallbackRates';
 import { getPackedRatesAsset } from './packedRates';
 import { utcMidnightSeconds } from '../rules/days';
-import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
+import { clearRateSettings, RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 import {
   RATE_EVENTS,
   RATE_INSERT_IF_MISSING_SQL,
@@ -133,6 +133,8 @@ export async function importPrepopulatedRates(): Promise<RateImportResult> {
     throw new Error('Failed to get database connection after 3 attempts');
   }
 
+  const settled = await settleImportedRecord(connection);
+  if (settled) return settled;
   const prepared = await initializeHistoricalRatesDatabase();
   if (prepared.status === 'ALREADY_IMPORTED') {
     return { success: true, message: 'Database already imported', status: 'ALREADY_IMPORTED' };
@@ -154,6 +156,40 @@ export async function importPrepopulatedRates(): Promise<RateImportResult> {
   await ensureDatabaseFolder();
   await startImportInBackground(connection, prepared.dbPath).catch(() => undefined);
   return { success: true, message: 'Import started in background', status: 'STARTED_IN_BACKGROUND' };
+}
+
+/**
+ * "Imported" (the marker or the setting) beside a status other than "COMPLETED", as a restored
+ * file may hold, would otherwise keep that status for good, and with it an "IN_PROGRESS" that
+ * holds back restores, resets and automatic backups. Packed rows in the rate table complete the
+ * record; without them the import starts over as on a first start.
+ */
+async function settleImportedRecord(connection: DatabaseHandle): Promise<RateImportResult | null> {
+  if ((await readRateSetting(RATE_SETTINGS.importStatus, connection)) === 'COMPLETED') return null;
+  const imported = (await readRateSetting(RATE_SETTINGS.imported, connection)) === 'true';
+  if (!imported && !(await files.info(IMPORT_MARKER_PATH)).exists) return null;
+  const packedRow = await connection.getFirstAsync(
+    "SELECT 1 AS found FROM exchangeRates WHERE source = 'PREPOPULATED_DB' LIMIT 1",
+  );
+  if (packedRow) {
+    await writeRateSettings({ [RATE_SETTINGS.imported]: 'true', [RATE_SETTINGS.importStatus]: 'COMPLETED' });
+    await markDatabaseAsImported();
+    return { success: true, message: 'Database was already imported', status: 'ALREADY_IMPORTED' };
+  }
+  await files.delete(IMPORT_MARKER_PATH);
+  // A first start has no record of a run: stored batches would make the new run skip their rows.
+  await clearRateSettings(
+    [
+      RATE_SETTINGS.imported,
+      RATE_SETTINGS.importStatus,
+      RATE_SETTINGS.importProgress,
+      RATE_SETTINGS.importBatch,
+      RATE_SETTINGS.importTotal,
+      RATE_SETTINGS.importError,
+    ],
+    connection,
+  );
+  return null;
 }
 
 type PreparedCopy =

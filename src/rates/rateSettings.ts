@@ -46,3 +46,9 @@ export async function writeRateSettings(
   if (entries.length === 1) return write(connection);
   await connection.withTransactionAsync(write);
 }
+
+/** Removes keys from the settings table. */
+export async function clearRateSettings(keys: string[], executor?: SqlExecutor): Promise<void> {
+  const target = await executorOr(executor);
+  for (const key of keys) await target.runAsync('DELETE FROM settings WHERE key = ?', [key]);
+}
