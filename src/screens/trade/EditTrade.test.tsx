@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { db } from '../../data/database';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
+import { en } from '../../locales/en';
 import { files } from '../../platform/files';
 import { pickCalls, setNextPick } from '../../platform/node/imagePicker';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
@@ -127,6 +128,17 @@ it('a screenshot deleted in a cancelled edit stays on disk and in the trade', as
   expect(nav.goBack).toHaveBeenCalled();
   expect((await files.info(ENTRY_IMAGE)).exists).toBe(true);
   expect((await TradeService.getTradeById(trade.id))?.entrySetupImages).toEqual([ENTRY_IMAGE]);
+});
+
+it('the screenshot viewer labels its buttons with the image texts', async () => {
+  await open(await storedTrade());
+  fireEvent.press(screen.getByTestId('screenshot-entry-0'));
+  expect(await screen.findByTestId('image-viewer-delete')).toHaveProp(
+    'accessibilityLabel',
+    en.imageView.delete,
+  );
+  expect(screen.getByText(en.imageView.delete)).toBeOnTheScreen();
+  expect(screen.getByTestId('image-viewer-close')).toHaveProp('accessibilityLabel', en.imageView.close);
 });
 
 it('a saved delete removes the file, unless another trade names it', async () => {

@@ -11,11 +11,11 @@ export interface TradeImageViewerProps {
   imagePath?: string | null;
   /** Close button and the system back; the owner hides the viewer. */
   onClose: () => void;
-  /**
-   * Shown as a red Delete when given. The viewer asks to be closed right after calling it and
-   * does not wait for the deletion.
-   */
+  /** Shown as a red Delete when given; the owner hides the viewer when the delete allows it. */
   onDelete?: () => void;
+  /** The buttons' texts; "Close" and "Delete" when not given. */
+  closeLabel?: string;
+  deleteLabel?: string;
   testID?: string;
 }
 
@@ -25,9 +25,13 @@ export function TradeImageViewer({
   imagePath,
   onClose,
   onDelete,
+  closeLabel,
+  deleteLabel,
   testID = 'image-viewer',
 }: TradeImageViewerProps) {
   const { t } = useTranslation();
+  const closeText = closeLabel ?? t('common.close');
+  const deleteText = deleteLabel ?? t('common.delete');
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const view = useTradeImageUri(visible ? imagePath : null);
@@ -54,7 +58,7 @@ export function TradeImageViewer({
           <Pressable
             testID={`${testID}-close`}
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
+            accessibilityLabel={closeText}
             onPress={onClose}
             style={({ pressed }) => [
               styles.button,
@@ -62,24 +66,21 @@ export function TradeImageViewer({
             ]}
           >
             <MaterialIcons name="close" size={20} color={colors.text} />
-            <Text style={[styles.label, { color: colors.text }]}>{t('common.close')}</Text>
+            <Text style={[styles.label, { color: colors.text }]}>{closeText}</Text>
           </Pressable>
           {onDelete ? (
             <Pressable
               testID={`${testID}-delete`}
               accessibilityRole="button"
-              accessibilityLabel={t('common.delete')}
-              onPress={() => {
-                onDelete();
-                onClose();
-              }}
+              accessibilityLabel={deleteText}
+              onPress={onDelete}
               style={({ pressed }) => [
                 styles.button,
                 { backgroundColor: pressed ? colors.dangerSoft : colors.danger },
               ]}
             >
               <MaterialIcons name="delete-outline" size={20} color={colors.textOnAccent} />
-              <Text style={[styles.label, { color: colors.textOnAccent }]}>{t('common.delete')}</Text>
+              <Text style={[styles.label, { color: colors.textOnAccent }]}>{deleteText}</Text>
             </Pressable>
           ) : null}
         </View>
