@@ -172,7 +172,7 @@ test('the gallery pages through the screenshots and shows "2 / 3"', async () => 
   }
 });
 
-test('an edited exit price shows and stores its new figures; a cancelled edit deletes nothing', async () => {
+test('an edited exit price shows and stores its new figures; a cancelled edit keeps the stored screenshots and drops a picked one', async () => {
   const { browser, page, ids } = await openJournal({
     settings: { localCurrency: 'TRY' },
     trades: [CLOSED_USD],
@@ -218,8 +218,10 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
     await page.getByTestId('details-edit').click();
     await page.getByTestId('edit-trade').waitFor();
     await page.getByTestId('screenshot-entry-0').click();
-    await expectText(page.getByTestId('image-viewer-delete'), 'Delete Image');
-    await page.getByTestId('image-viewer-delete').click();
+    const deleteImage = page.getByRole('button', { name: 'Delete Image', exact: true });
+    await deleteImage.waitFor();
+    await screenshot(page, 'edit-trade-viewer');
+    await deleteImage.click();
     // A screenshot picked in the cancelled edit leaves no file behind.
     const listed = await page.evaluate(() => globalThis.__ordovel.listFiles('trade_images'));
     const chooser = page.waitForEvent('filechooser');
