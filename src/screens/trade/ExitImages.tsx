@@ -96,6 +96,7 @@ export function ExitImages({
         onDelete={() => {
           if (viewerSlot !== null) void remove(viewerSlot);
         }}
+        closeOnDelete={false}
       />
     </View>
   );

@@ -11,8 +11,12 @@ export interface TradeImageViewerProps {
   imagePath?: string | null;
   /** Close button and the system back; the owner hides the viewer. */
   onClose: () => void;
-  /** Shown as a red Delete when given; the owner hides the viewer when the delete allows it. */
+  /**
+   * Shown as a red Delete when given. The viewer asks to be closed right after calling it and
+   * does not wait for the deletion, unless `closeOnDelete` is false: then the owner hides it.
+   */
   onDelete?: () => void;
+  closeOnDelete?: boolean;
   /** The buttons' texts; "Close" and "Delete" when not given. */
   closeLabel?: string;
   deleteLabel?: string;
@@ -25,6 +29,7 @@ export function TradeImageViewer({
   imagePath,
   onClose,
   onDelete,
+  closeOnDelete = true,
   closeLabel,
   deleteLabel,
   testID = 'image-viewer',
@@ -73,7 +78,10 @@ export function TradeImageViewer({
               testID={`${testID}-delete`}
               accessibilityRole="button"
               accessibilityLabel={deleteText}
-              onPress={onDelete}
+              onPress={() => {
+                onDelete();
+                if (closeOnDelete) onClose();
+              }}
               style={({ pressed }) => [
                 styles.button,
                 { backgroundColor: pressed ? colors.dangerSoft : colors.danger },

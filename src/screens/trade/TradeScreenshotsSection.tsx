@@ -77,11 +77,7 @@ export function TradeScreenshotsSection({
         visible={viewer !== null}
         imagePath={viewer?.path}
         onClose={() => setViewer(null)}
-        // The viewer closes at once; the slot empties when the form has dealt with the delete.
-        onDelete={() => {
-          if (viewer) onDelete(viewer.kind, viewer.slot);
-          setViewer(null);
-        }}
+        onDelete={() => viewer && onDelete(viewer.kind, viewer.slot)}
         closeLabel={viewerCloseLabel}
         deleteLabel={viewerDeleteLabel}
       />
