@@ -172,7 +172,7 @@ test('the gallery pages through the screenshots and shows "2 / 3"', async () => 
   }
 });
 
-test('an edited exit price shows and stores its new figures; a cancelled edit deletes nothing', async () => {
+test('an edited exit price shows and stores its new figures; a cancelled edit keeps the stored screenshots and drops a picked one', async () => {
   const { browser, page, ids } = await openJournal({
     settings: { localCurrency: 'TRY' },
     trades: [CLOSED_USD],
@@ -218,12 +218,36 @@ test('an edited exit price shows and stores its new figures; a cancelled edit de
     await page.getByTestId('details-edit').click();
     await page.getByTestId('edit-trade').waitFor();
     await page.getByTestId('screenshot-entry-0').click();
-    await page.getByTestId('image-viewer-delete').click();
+    const deleteImage = page.getByRole('button', { name: 'Delete Image', exact: true });
+    await deleteImage.waitFor();
+    await screenshot(page, 'edit-trade-viewer');
+    await deleteImage.click();
+    // A screenshot picked in the cancelled edit leaves no file behind.
+    const listed = await page.evaluate(() => globalThis.__ordovel.listFiles('trade_images'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('screenshot-entry-1').click();
+    const fileChooser = await chooser;
+    await fileChooser.setFiles({
+      name: 'new.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(RED_PNG, 'base64'),
+    });
+    await page.getByTestId('screenshot-entry-1-image').waitFor();
+    const picked = (await page.evaluate(() => globalThis.__ordovel.listFiles('trade_images'))).filter(
+      (name) => !listed.includes(name),
+    );
+    assert.equal(picked.length, 1);
     await page.getByTestId('edit-cancel').click();
     await page.getByTestId('edit-trade').waitFor({ state: 'detached' });
     await page.getByTestId('trade-details').waitFor();
     assert.equal(await page.evaluate((path) => globalThis.__ordovel.fileExists(path), ENTRY), true);
     assert.deepEqual(await storedTrade(page, ids[0]), before);
+    await waitForPageValue(
+      page,
+      (path) => globalThis.__ordovel.fileExists(path),
+      (exists) => exists === false,
+      { arg: `trade_images/${picked[0]}`, timeout: 10_000 },
+    );
 
     await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
     await restartOnDetails(page, ids[0]);

@@ -665,6 +665,14 @@ describe('small queries', () => {
     expect(await TradeService.isImageNamedElsewhere('trade_images/a_1.png', own)).toBe(true);
   });
 
+  it('tells whether any trade at all names a screenshot, its own trade included', async () => {
+    expect(await TradeService.isImageNamed('trade_images/b_1.png')).toBe(false);
+    await create({ exitSetupImages: ['trade_images/b_10.png'] });
+    expect(await TradeService.isImageNamed('trade_images/b_1.png')).toBe(false);
+    await create({ entrySetupImages: ['trade_images/b_1.png'] });
+    expect(await TradeService.isImageNamed('trade_images/b_1.png')).toBe(true);
+  });
+
   it('counts the most used symbols, limited unless the limit is 0', async () => {
     for (const [symbol, market, times] of [
       ['BTC', 'Crypto', 3],

@@ -417,6 +417,17 @@ function updateValues(record: TradeInput): SqlValue[] {
 
 // ---- the repository ----------------------------------------------------------------------------
 
+/** Whether a trade, other than `exceptId` when one is given, names a screenshot path. */
+async function isImageNamedBy(storedPath: string, exceptId: string | null): Promise<boolean> {
+  // The lists are JSON text, so the path is searched for with its quotes, as one whole entry.
+  const pattern = `%${escapeLike(JSON.stringify(storedPath))}%`;
+  const row = await db.getFirstAsync(
+    `SELECT 1 FROM trades WHERE (? IS NULL OR id <> ?) AND (entry_setup_images LIKE ? ESCAPE '\\' OR exit_setup_images LIKE ? ESCAPE '\\') LIMIT 1`,
+    [exceptId, exceptId, pattern, pattern],
+  );
+  return row !== null && row !== undefined;
+}
+
 export const TradeService = {
   async getAllTrades(query: TradeQuery = {}): Promise<TradeRecord[]> {
     const { sql, params } = buildTradeListQuery(query);
@@ -490,14 +501,13 @@ export const TradeService = {
   },
 
   /** Whether a trade other than `exceptId` names a screenshot path in either of its lists. */
-  async isImageNamedElsewhere(storedPath: string, exceptId: string): Promise<boolean> {
-    // The lists are JSON text, so the path is searched for with its quotes, as one whole entry.
-    const pattern = `%${escapeLike(JSON.stringify(storedPath))}%`;
-    const row = await db.getFirstAsync(
-      `SELECT 1 FROM trades WHERE id <> ? AND (entry_setup_images LIKE ? ESCAPE '\\' OR exit_setup_images LIKE ? ESCAPE '\\') LIMIT 1`,
-      [exceptId, pattern, pattern],
-    );
-    return row !== null && row !== undefined;
+  isImageNamedElsewhere(storedPath: string, exceptId: string): Promise<boolean> {
+    return isImageNamedBy(storedPath, exceptId);
+  },
+
+  /** Whether any trade names a screenshot path in either of its lists. */
+  isImageNamed(storedPath: string): Promise<boolean> {
+    return isImageNamedBy(storedPath, null);
   },
 
   async getMostUsedSymbols(market: string | null = null, limit: number | null = 4): Promise<SymbolUsage[]> {

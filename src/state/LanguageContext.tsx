@@ -8,6 +8,8 @@ const DEVICE_LANGUAGES = ['en', 'tr', 'de', 'fr', 'es', 'pt', 'it', 'ru', 'zh', 
 
 interface LanguageContextValue {
   language: string;
+  /** False until the stored language (or the device's, at a first start) has been applied. */
+  ready: boolean;
   changeLanguage: (code: string) => Promise<void>;
 }
 
@@ -27,6 +29,7 @@ function deviceLanguage(): string {
 
 export function LanguageProvider({ children }: { children: ReactNode; i18n?: unknown }) {
   const [language, setLanguage] = useState('en');
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -34,6 +37,7 @@ export function LanguageProvider({ children }: { children: ReactNode; i18n?: unk
       if (!mounted) return;
       setLanguage(code);
       switchTranslations(code);
+      setReady(true);
     };
     (async () => {
       const stored = await SettingsService.getSetting('language');
@@ -60,7 +64,7 @@ export function LanguageProvider({ children }: { children: ReactNode; i18n?: unk
     switchTranslations(code);
   }, []);
 
-  const value = useMemo(() => ({ language, changeLanguage }), [language, changeLanguage]);
+  const value = useMemo(() => ({ language, ready, changeLanguage }), [language, ready, changeLanguage]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 

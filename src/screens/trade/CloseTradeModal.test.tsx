@@ -9,9 +9,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setNextPick } from '../../platform/node/imagePicker';
 import { getDocumentsDir } from '../../platform/node/sandbox';
+import { files } from '../../platform/files';
 import { tradeImageFiles } from '../../platform/tradeImages';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { CloseTradeModal } from './CloseTradeModal';
+import { IMAGE_ALERTS } from './tradeImageStore';
 
 const trade = {
   id: '1',
@@ -141,5 +143,34 @@ describe('the close dialog', () => {
     expect(record.exitSetupImages).toHaveLength(1);
     expect(record.exitSetupImages[0]).toMatch(/^trade_images\/exit/);
     expect(await tradeImageFiles.exists(record.exitSetupImages[0])).toBe(true);
+  });
+
+  it('the viewer stays on a screenshot whose delete failed, and hides once a delete succeeds', async () => {
+    const source = path.join(getDocumentsDir(), 'kept.png');
+    fs.writeFileSync(source, 'png bytes');
+    setNextPick({ cancelled: false, images: [{ uri: pathToFileURL(source).href, fileName: 'kept.png' }] });
+    await open(jest.fn());
+    fireEvent(screen.getByTestId('close-trade-images-switch'), 'valueChange', true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-image-0'));
+    });
+    await screen.findByTestId('close-trade-image-0-image');
+    fireEvent.press(screen.getByTestId('close-trade-image-0'));
+    expect(await screen.findByTestId('close-trade-viewer')).toBeOnTheScreen();
+
+    const failing = jest.spyOn(files, 'delete').mockRejectedValueOnce(new Error('busy'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-viewer-delete'));
+    });
+    expect(await screen.findByText(IMAGE_ALERTS.deleteFailed)).toBeOnTheScreen();
+    expect(screen.getByTestId('close-trade-viewer')).toBeOnTheScreen();
+    expect(screen.getByTestId('close-trade-image-0-image')).toBeOnTheScreen();
+    failing.mockRestore();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('close-trade-viewer-delete'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('close-trade-viewer')).toBeNull());
+    expect(screen.queryByTestId('close-trade-image-0-image')).toBeNull();
   });
 });

@@ -1,9 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { db } from '../../data/database';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
+import { en } from '../../locales/en';
 import { files } from '../../platform/files';
 import { pickCalls, setNextPick } from '../../platform/node/imagePicker';
+import { getDocumentsDir } from '../../platform/node/sandbox';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { localDayOf } from '../../rules/days';
 import { useCurrency, type CurrencyContextValue } from '../../state/CurrencyContext';
@@ -129,6 +134,17 @@ it('a screenshot deleted in a cancelled edit stays on disk and in the trade', as
   expect((await TradeService.getTradeById(trade.id))?.entrySetupImages).toEqual([ENTRY_IMAGE]);
 });
 
+it('the screenshot viewer labels its buttons with the image texts', async () => {
+  await open(await storedTrade());
+  fireEvent.press(screen.getByTestId('screenshot-entry-0'));
+  expect(await screen.findByTestId('image-viewer-delete')).toHaveProp(
+    'accessibilityLabel',
+    en.imageView.delete,
+  );
+  expect(screen.getByText(en.imageView.delete)).toBeOnTheScreen();
+  expect(screen.getByTestId('image-viewer-close')).toHaveProp('accessibilityLabel', en.imageView.close);
+});
+
 it('a saved delete removes the file, unless another trade names it', async () => {
   const shared = await storedTrade({ symbol: 'OTHER' });
   const trade = await storedTrade();
@@ -149,6 +165,90 @@ it('a saved delete removes the file, unless another trade names it', async () =>
   fireEvent.press(screen.getByTestId('edit-save'));
   expect(await screen.findByText('Trade updated successfully')).toBeTruthy();
   await waitFor(async () => expect((await files.info(ENTRY_IMAGE)).exists).toBe(false));
+});
+
+describe('a screenshot picked during an edit', () => {
+  // Picks one file into the first exit slot and answers its stored path.
+  async function pickExit(): Promise<string> {
+    const source = path.join(getDocumentsDir(), 'picked.png');
+    fs.writeFileSync(source, 'png bytes');
+    setNextPick({ cancelled: false, images: [{ uri: pathToFileURL(source).href, fileName: 'picked.png' }] });
+    const before = new Set(await files.list('trade_images'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('screenshot-exit-0'));
+    });
+    await screen.findByTestId('screenshot-exit-0-image');
+    const added = (await files.list('trade_images')).filter((name) => !before.has(name));
+    expect(added).toHaveLength(1);
+    return `trade_images/${added[0]}`;
+  }
+
+  const leave = async () => {
+    fireEvent.press(screen.getByTestId('edit-cancel'));
+    await act(async () => screen.unmount());
+  };
+
+  it.each([
+    ['the form is left with Cancel', async () => leave()],
+    [
+      'the form is left after a failed save',
+      async () => {
+        jest.spyOn(TradeService, 'updateTradeWithConsistentPnl').mockRejectedValueOnce(new Error('locked'));
+        fireEvent.press(screen.getByTestId('edit-save'));
+        expect(await screen.findByText('Failed to update trade')).toBeTruthy();
+        await leave();
+      },
+    ],
+    [
+      'it is deleted in the viewer and the form is left',
+      async () => {
+        fireEvent.press(screen.getByTestId('screenshot-exit-0'));
+        fireEvent.press(await screen.findByTestId('image-viewer-delete'));
+        await leave();
+      },
+    ],
+  ])('is deleted from disk when %s', async (_case, finish) => {
+    const trade = await storedTrade();
+    await open(trade);
+    const picked = await pickExit();
+    expect((await files.info(picked)).exists).toBe(true);
+    await finish();
+    await waitFor(async () => expect((await files.info(picked)).exists).toBe(false));
+    expect((await files.info(ENTRY_IMAGE)).exists).toBe(true);
+    expect((await TradeService.getTradeById(trade.id))?.exitSetupImages).toEqual([]);
+  });
+
+  it('stays when another trade names it by the time the form is left', async () => {
+    await open(await storedTrade());
+    const picked = await pickExit();
+    await storedTrade({ symbol: 'OTHER', exitSetupImages: [picked] });
+    await leave();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect((await files.info(picked)).exists).toBe(true);
+  });
+
+  it('stays when the save is still running as the form is left, and the trade names it', async () => {
+    const trade = await storedTrade();
+    await open(trade);
+    const picked = await pickExit();
+    const store = TradeService.updateTradeWithConsistentPnl.bind(TradeService);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(TradeService, 'updateTradeWithConsistentPnl').mockImplementation(async (record) => {
+      await held;
+      return store(record);
+    });
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await leave();
+    await act(async () => release());
+    await waitFor(async () =>
+      expect((await TradeService.getTradeById(trade.id))?.exitSetupImages).toEqual([picked]),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect((await files.info(picked)).exists).toBe(true);
+  });
 });
 
 it('a new exit day of a converted trade tells which rate the save will take, or that none is stored', async () => {

@@ -31,6 +31,7 @@ export function ExitImages({
   const { colors } = useTheme();
   const [viewerSlot, setViewerSlot] = useState<number | null>(null);
   const picking = useRef(false);
+  const deleting = useRef(false);
 
   const pick = async (slot: number) => {
     // The picker is modal; a second press while it opens would start a second pick.
@@ -44,12 +45,18 @@ export function ExitImages({
     }
   };
 
+  // The viewer stays on the screenshot until its file is gone, so a failed delete can be tried again.
   const remove = async (slot: number) => {
     const path = images[slot];
-    if (!path) return;
-    if (await deleteImage(path, setAlertConfig)) {
-      onImagesChange((list) => (list[slot] === path ? withoutSlotImage(list, slot) : list));
-      setViewerSlot((shown) => (shown === slot ? null : shown));
+    if (!path || deleting.current) return;
+    deleting.current = true;
+    try {
+      if (await deleteImage(path, setAlertConfig)) {
+        onImagesChange((list) => (list[slot] === path ? withoutSlotImage(list, slot) : list));
+        setViewerSlot((shown) => (shown === slot ? null : shown));
+      }
+    } finally {
+      deleting.current = false;
     }
   };
 
@@ -89,6 +96,7 @@ export function ExitImages({
         onDelete={() => {
           if (viewerSlot !== null) void remove(viewerSlot);
         }}
+        closeOnDelete={false}
       />
     </View>
   );

@@ -88,6 +88,28 @@ describe('TradeImageViewer', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves the closing to its owner when told to, and labels its buttons with the given texts', async () => {
+    const onClose = jest.fn();
+    const onDelete = jest.fn();
+    await renderWithProviders(
+      <TradeImageViewer
+        visible
+        imagePath={STORED}
+        onClose={onClose}
+        onDelete={onDelete}
+        closeOnDelete={false}
+        closeLabel="Shut"
+        deleteLabel="Remove Picture"
+      />,
+      { readyTestId: 'image-viewer' },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Picture' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Shut' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('offers no Delete when the caller passes none', async () => {
     await renderWithProviders(<TradeImageViewer visible imagePath={STORED} onClose={jest.fn()} />, {
       readyTestId: 'image-viewer',

@@ -13,9 +13,13 @@ export interface TradeImageViewerProps {
   onClose: () => void;
   /**
    * Shown as a red Delete when given. The viewer asks to be closed right after calling it and
-   * does not wait for the deletion.
+   * does not wait for the deletion, unless `closeOnDelete` is false: then the owner hides it.
    */
   onDelete?: () => void;
+  closeOnDelete?: boolean;
+  /** The buttons' texts; "Close" and "Delete" when not given. */
+  closeLabel?: string;
+  deleteLabel?: string;
   testID?: string;
 }
 
@@ -25,9 +29,14 @@ export function TradeImageViewer({
   imagePath,
   onClose,
   onDelete,
+  closeOnDelete = true,
+  closeLabel,
+  deleteLabel,
   testID = 'image-viewer',
 }: TradeImageViewerProps) {
   const { t } = useTranslation();
+  const closeText = closeLabel ?? t('common.close');
+  const deleteText = deleteLabel ?? t('common.delete');
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const view = useTradeImageUri(visible ? imagePath : null);
@@ -54,7 +63,7 @@ export function TradeImageViewer({
           <Pressable
             testID={`${testID}-close`}
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
+            accessibilityLabel={closeText}
             onPress={onClose}
             style={({ pressed }) => [
               styles.button,
@@ -62,16 +71,16 @@ export function TradeImageViewer({
             ]}
           >
             <MaterialIcons name="close" size={20} color={colors.text} />
-            <Text style={[styles.label, { color: colors.text }]}>{t('common.close')}</Text>
+            <Text style={[styles.label, { color: colors.text }]}>{closeText}</Text>
           </Pressable>
           {onDelete ? (
             <Pressable
               testID={`${testID}-delete`}
               accessibilityRole="button"
-              accessibilityLabel={t('common.delete')}
+              accessibilityLabel={deleteText}
               onPress={() => {
                 onDelete();
-                onClose();
+                if (closeOnDelete) onClose();
               }}
               style={({ pressed }) => [
                 styles.button,
@@ -79,7 +88,7 @@ export function TradeImageViewer({
               ]}
             >
               <MaterialIcons name="delete-outline" size={20} color={colors.textOnAccent} />
-              <Text style={[styles.label, { color: colors.textOnAccent }]}>{t('common.delete')}</Text>
+              <Text style={[styles.label, { color: colors.textOnAccent }]}>{deleteText}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -19,6 +19,9 @@ export interface TradeScreenshotsSectionProps {
   /** Column titles; the add form's texts when not given. */
   entryTitle?: string;
   exitTitle?: string;
+  /** The viewer's button texts; "Close" and "Delete" when not given. */
+  viewerCloseLabel?: string;
+  viewerDeleteLabel?: string;
 }
 
 const SLOTS: ScreenshotSlot[] = [0, 1];
@@ -31,6 +34,8 @@ export function TradeScreenshotsSection({
   onDelete,
   entryTitle,
   exitTitle,
+  viewerCloseLabel,
+  viewerDeleteLabel,
 }: TradeScreenshotsSectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -73,6 +78,8 @@ export function TradeScreenshotsSection({
         imagePath={viewer?.path}
         onClose={() => setViewer(null)}
         onDelete={() => viewer && onDelete(viewer.kind, viewer.slot)}
+        closeLabel={viewerCloseLabel}
+        deleteLabel={viewerDeleteLabel}
       />
     </View>
   );

@@ -54,6 +54,8 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const picked = useRef(new Set<string>());
+  const saved = useRef(false);
+  const running = useRef<Promise<void> | null>(null);
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const mounted = useRef(true);
@@ -188,7 +190,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
     [trade],
   );
 
-  const handleSubmit = useCallback(async () => {
+  const submit = useCallback(async () => {
     if (savingRef.current) return;
     const current = valuesRef.current;
     const errors = validateEditValues(current);
@@ -204,6 +206,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         rateOfDay,
       );
       await TradeService.updateTradeWithConsistentPnl(record);
+      saved.current = true;
       await deleteUnusedImages(record);
       let type: AlertConfig['type'] = 'success';
       let message = t(recalculated ? 'editTrade.successWithPnLRecalculation' : 'editTrade.success');
@@ -236,6 +239,30 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
       if (mounted.current) setSaving(false);
     }
   }, [deleteUnusedImages, hideAlert, localCurrency, navigation, showAlert, t, trade]);
+
+  // A press while a save runs keeps that save as the one a leaving form waits for.
+  const handleSubmit = useCallback((): Promise<void> => {
+    if (!savingRef.current) running.current = submit();
+    return running.current ?? Promise.resolve();
+  }, [submit]);
+
+  // Left without saving: the screenshots picked here are named by no trade, unless one took them since.
+  useEffect(
+    () => () => {
+      void (async () => {
+        await running.current?.catch(() => undefined);
+        if (saved.current) return;
+        for (const path of picked.current) {
+          try {
+            if (!(await TradeService.isImageNamed(path))) await tradeImageFiles.remove(path);
+          } catch {
+            // A file that cannot be removed now stays behind, as it would have before.
+          }
+        }
+      })();
+    },
+    [],
+  );
 
   return {
     values,

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { db } from '../../data/database';
 import { DatabaseService } from '../../data/databaseService';
 import { SettingsService } from '../../data/settings';
+import { i18n } from '../../locales';
+import { de } from '../../locales/de';
 import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -150,5 +152,39 @@ describe('WelcomeScreen, settings slide', () => {
     expect((await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM markets'))?.n).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe('WelcomeScreen, stored language', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await SettingsService.setSetting('language', 'en');
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  it('the filter dialog reads its date row in the stored language, not the device one', async () => {
+    await DatabaseService.initDatabase();
+    await SettingsService.setSetting('language', 'de');
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    // The stored language arrives only after the tour has shown, as on a slow start.
+    const read = SettingsService.getSetting.bind(SettingsService);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(SettingsService, 'getSetting').mockImplementation(async (key) => {
+      if (key === 'language') await held;
+      return read(key);
+    });
+    await renderTour();
+    expect(i18n.language).toBe('en');
+    await act(async () => release());
+    await waitFor(() => expect(i18n.language).toBe('de'));
+    await press('welcome-filter-button');
+    expect(screen.getByTestId('filter-row-date-value')).toHaveTextContent(de.filters.date.last7Days);
   });
 });

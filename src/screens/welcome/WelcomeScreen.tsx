@@ -1,8 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { i18n } from '../../locales';
+import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
 import { INITIAL_TOUR, type TourState } from './tourState';
 import { SLIDES } from './welcomeDemo';
@@ -19,8 +21,16 @@ export function WelcomeScreen({ navigation, onComplete }: Props) {
   const { colors } = useTheme();
   const [slide, setSlide] = useState(0);
   const [tour, setTour] = useState<TourState>(INITIAL_TOUR);
-  // The label of the tour's first render; it stays even when the language changes.
-  const [defaultDateFilter] = useState(() => t('filters.date.last7Days'));
+  const { language, ready } = useLanguage();
+  // The label in the journal's own language once that is applied; a later change of language leaves it.
+  const [labelLanguage, setLabelLanguage] = useState(() => (ready ? language : null));
+  useEffect(() => {
+    if (ready) setLabelLanguage((held) => held ?? language);
+  }, [language, ready]);
+  const defaultDateFilter =
+    labelLanguage === null
+      ? t('filters.date.last7Days')
+      : i18n.getFixedT(labelLanguage)('filters.date.last7Days');
 
   const leave = () => {
     void onComplete();

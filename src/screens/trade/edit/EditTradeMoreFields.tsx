@@ -79,6 +79,8 @@ export function EditTradeMoreFields({
         onDelete={onDeleteImage}
         entryTitle={t('tradeForm.setup.entryTitle')}
         exitTitle={t('editTrade.setup.exitTitle')}
+        viewerCloseLabel={t('imageView.close')}
+        viewerDeleteLabel={t('imageView.delete')}
       />
       <FormField
         {...field.text('notes')}
