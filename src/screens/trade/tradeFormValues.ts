@@ -270,8 +270,10 @@ export const firstErrorField = (errors: FieldErrors): ValidatedField | undefined
 export const matchingSymbols = (symbols: readonly string[], typed: string): string[] =>
   symbols.filter((symbol) => symbol.toLowerCase().includes(typed.toLowerCase()));
 
-/** A symbol as it is typed: no white space and no invisible joiners or spaces anywhere. */
-// The zero-width joiner stands outside the class, where it cannot be read as joining its neighbours.
+/**
+ * A symbol as it is typed: no white space and no zero-width spaces or joiners anywhere. The joiner
+ * stands outside the class, where it cannot be read as joining its neighbours.
+ */
 export const cleanSymbol = (text: string) => text.replace(/(?:[\s\u200B\u200C\u2060]|\u200D)+/g, '');
 
 /** A contract size written back as the field shows it: 100 as "100", 0.5 as "0.5". */
