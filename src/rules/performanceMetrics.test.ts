@@ -67,7 +67,9 @@ describe('formatCurrency', () => {
     [0.005, '$', '$0,01'],
     [0, '$', '$0.00'],
     [-0.001, '$', '-$0,00'],
-    [NaN, '$', '$0.00'],
+    [NaN, '$', '-'],
+    [Infinity, '$', '-'],
+    [-Infinity, '$', '-'],
     [undefined, '€', '€0.00'],
     ['12', '$', '$0.00'],
   ])('%p with %p reads %p', (amount, symbol, text) => {
@@ -263,6 +265,29 @@ describe('journals at the edges', () => {
     expect(result.largestLossTrade).toBeNull();
     expect(result.metrics[5]).toBe('1');
     expect(result.metrics[9]).toBe('$0.00');
+  });
+
+  test('a win of 1e308 is written out in full, digit for digit', () => {
+    const result = run([closedOn('2025-01-05', 'WIN')], [1e308]);
+    for (const text of [result.metrics[3], result.metrics[6], result.metrics[8]]) {
+      expect(text).toMatch(/^\$[\d.]+,00$/);
+      expect(text.slice(1, -3).replace(/\./g, '')).toBe(BigInt(1e308).toString());
+    }
+    expect(result.metrics[11]).toBe('∞');
+  });
+
+  test.each([
+    ['two such wins', ['WIN', 'WIN'], [1e308, 1e308]],
+    ['two such wins and a loss', ['WIN', 'WIN', 'LOSS'], [1e308, 1e308, -5]],
+  ])('sums that overflow show "-", never $0.00 or Infinity: %s', (_name, statuses, amounts) => {
+    const trades = statuses.map((status, i) => closedOn(`2025-01-${10 + i}`, status));
+    const result = run(trades, amounts);
+    const [total, avgWin, pf, kelly] = [3, 6, 11, 12].map((index) => result.metrics[index]);
+    expect({ total, avgWin, pf, kelly }).toEqual({ total: '-', avgWin: '-', pf: '-', kelly: '-' });
+    expect(result.marketRows[0].pnl).toBe('-');
+    expect(result.strategy.long.pnl).toBe('-');
+    expect(result.metrics[8]).toMatch(/^\$[\d.]+,00$/);
+    expect(profitFactorRole(pf)).toBe('neutral');
   });
 
   test('a total that rounds to nothing keeps its minus sign', () => {

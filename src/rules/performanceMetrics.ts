@@ -1,5 +1,13 @@
 import { isCurrencySet } from './localCurrency';
-import { amountOf, baseResult, entryAmountOf, numberOf, roundToCents, type NumericInput } from './tradeRules';
+import {
+  amountOf,
+  baseResult,
+  centsText,
+  entryAmountOf,
+  numberOf,
+  roundToCents,
+  type NumericInput,
+} from './tradeRules';
 
 /** The fields of a trade the performance figures read. */
 export interface PerformanceTrade {
@@ -144,20 +152,28 @@ export const isClosedTrade = (trade: PerformanceTrade): boolean => trade.tradeSt
 // ---- texts -----------------------------------------------------------------------------------
 
 function groupedDigits(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
+  const [whole, cents] = centsText(amount).split('.');
   return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
 }
 
+/** What the tab shows for a sum or figure that is not finite. */
+export const NOT_FINITE_TEXT = '-';
+
 /**
  * This tab's money text: the symbol and the amount in the Turkish number format with exactly
- * two decimals, whatever the language; zero and unreadable amounts read "0.00" with a point.
+ * two decimals, whatever the language; zero and unreadable amounts read "0.00" with a point, and
+ * a number that is not finite reads "-".
  */
 export function formatCurrency(amount: unknown, symbol: string): string {
-  const value = typeof amount === 'number' ? amount : NaN;
-  if (!Number.isFinite(value) || value === 0) return `${symbol}0.00`;
-  const digits = groupedDigits(Math.abs(roundToCents(value)));
-  return value < 0 ? `-${symbol}${digits}` : `${symbol}${digits}`;
+  if (typeof amount !== 'number' || amount === 0) return `${symbol}0.00`;
+  if (!Number.isFinite(amount)) return NOT_FINITE_TEXT;
+  const digits = groupedDigits(Math.abs(amount));
+  return amount < 0 ? `-${symbol}${digits}` : `${symbol}${digits}`;
 }
+
+/** A figure with fixed decimals, or "-" when it is not finite. */
+const fixedOrDash = (value: number, decimals: number): string =>
+  Number.isFinite(value) ? value.toFixed(decimals) : NOT_FINITE_TEXT;
 
 const percent = (part: number, whole: number, decimals: number) =>
   `${((part / whole) * 100).toFixed(decimals)}%`;
@@ -394,14 +410,17 @@ export function computePerformance<T extends PerformanceTrade>(
   const avgLoss = losers.length > 0 ? lossSum / losers.length : 0;
   const winRate = closed.length > 0 ? percent(winners.length, closed.length, 2) : '0%';
   let profitFactor: string;
-  if (lossSum === 0) profitFactor = winSum > 0 ? '∞' : '0';
-  else profitFactor = (winSum / lossSum).toFixed(2);
+  // A sum that overflowed has no ratio to show, not even "∞".
+  if (!Number.isFinite(winSum) || !Number.isFinite(lossSum)) profitFactor = NOT_FINITE_TEXT;
+  else if (lossSum === 0) profitFactor = winSum > 0 ? '∞' : '0';
+  else profitFactor = fixedOrDash(winSum / lossSum, 2);
 
   const p = closed.length > 0 ? winners.length / closed.length : 0;
   let kelly = '0%';
-  if (avgLoss !== 0 && p !== 0) {
+  if (!Number.isFinite(avgWin) || !Number.isFinite(avgLoss)) kelly = NOT_FINITE_TEXT;
+  else if (avgLoss !== 0 && p !== 0) {
     const value = (p - (1 - p) / (avgWin / avgLoss)) * 100;
-    kelly = `${Math.max(0, value).toFixed(2)}%`;
+    kelly = Number.isFinite(value) ? `${Math.max(0, value).toFixed(2)}%` : NOT_FINITE_TEXT;
   }
 
   const oldestFirst = byExit(closed, false, closedExitKeys);
@@ -426,7 +445,7 @@ export function computePerformance<T extends PerformanceTrade>(
     winRate,
     profitFactor,
     kelly,
-    rrrCount > 0 ? (rrrSum / rrrCount).toFixed(2) : texts.noSlTp,
+    rrrCount > 0 ? fixedOrDash(rrrSum / rrrCount, 2) : texts.noSlTp,
     duration(winnerDays, winners.length),
     duration(loserDays, losers.length),
     duration(closedDays, closed.length),
@@ -524,7 +543,7 @@ export function winRateRole(text: string): ValueRole {
 }
 
 export function profitFactorRole(text: string): ValueRole {
-  if (text === '0') return 'neutral';
+  if (text === '0' || text === NOT_FINITE_TEXT) return 'neutral';
   if (text === '∞') return 'positive';
   const value = parseFloat(text);
   if (value >= 2) return 'positive';

@@ -2,12 +2,14 @@ import {
   amountOf,
   baseResult,
   calculateProfitLoss,
+  centsText,
   closedTradeFigures,
   clonedTrade,
   contractSizeFactor,
   entryAmountText,
   exitAmountOf,
   formatPnLByRule38,
+  isNumberText,
   plannedRiskReward,
   preparePnLDataByRule38,
   profitRatio,
@@ -20,6 +22,7 @@ import {
   roundToCents,
   splitAmounts,
   tradeStatusOf,
+  unsoundPrice,
   type TradeFigures,
 } from './tradeRules';
 
@@ -93,6 +96,33 @@ describe('roundToCents', () => {
     expect(roundToCents(amount)).toBe(expected);
     expect(Object.is(roundToCents(amount), -0)).toBe(false);
   });
+
+  it.each([1e307, -1e308, Number.MAX_VALUE])('keeps %p, too large to count in cents, as it is', (amount) => {
+    expect(roundToCents(amount)).toBe(amount);
+  });
+
+  it.each<[number, string]>([
+    [1234.5, '1234.50'],
+    [-0.005, '-0.01'],
+    [1e21, '1000000000000000000000.00'],
+    [-1e308, `-${BigInt(1e308)}.00`],
+  ])('writes %p to the cent as %p, never with an exponent', (amount, text) => {
+    expect(centsText(amount)).toBe(text);
+  });
+});
+
+describe('typed numbers', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['0', true],
+    ['12.5', true],
+    ['1e+21', true],
+    [`1${'0'.repeat(400)}`, false],
+    [`0.${'9'.repeat(400)}`, true],
+    ['.', false],
+  ])('%j reads as a finite number or is empty: %p', (text, readable) => {
+    expect(isNumberText(text)).toBe(readable);
+  });
 });
 
 describe('tradeStatusOf', () => {
@@ -143,6 +173,9 @@ describe('calculateProfitLoss', () => {
     ['an exit price of 0', ['Long', '10', 0, '3'], undefined],
     ['a direction that is neither', ['Sideways', '10', '12', '3'], undefined],
     ['an empty contract size, as 1', ['Long', '10', '12', '3', ''], '6.00'],
+    ['a long bought at 0', ['Long', '0', '10', '2', '1'], '20.00'],
+    ['a short sold at 0', ['Short', 0, '10', '1'], '-10.00'],
+    ['a result too large for money', ['Long', '100', '1e307', '1'], undefined],
   ])('%s', (_, args, expected) => {
     expect(calculateProfitLoss(...args)).toBe(expected);
   });
@@ -197,6 +230,11 @@ describe('amounts and ratios', () => {
     ],
     ['an empty take profit', { direction: 'Long', entryPrice: '100', stopLoss: '95', takeProfit: '' }, ''],
     ['no direction', { direction: '', entryPrice: '100', stopLoss: '95', takeProfit: '110' }, ''],
+    [
+      'levels whose ratio overflows',
+      { direction: 'Long', entryPrice: '1', stopLoss: '0.9999999999999999', takeProfit: '1e300' },
+      '',
+    ],
   ])('planned risk/reward of %s', (_, trade, expected) => {
     expect(ratioText(plannedRiskReward(trade))).toBe(expected);
   });
@@ -326,8 +364,75 @@ describe('closedTradeFigures', () => {
       1,
       { entryAmount: 0, pnlRatio: undefined },
     ],
+    [
+      'a free share sold at 10',
+      {
+        direction: 'Long',
+        positionType: 'Future',
+        entryPrice: 0,
+        exitPrice: 10,
+        quantity: 2,
+        contractSize: 5,
+        currency: 'USD',
+      },
+      'TRY',
+      30,
+      {
+        profitLoss: '100.00',
+        profit: 100,
+        tradeStatus: 'WIN',
+        entryAmount: 0,
+        exitAmount: 100,
+        pnlRatio: undefined,
+        pnlGlobal: 100,
+        pnlLocal: 3000,
+      },
+    ],
   ])('%s', (_, trade, local, rate, expected) => {
     expect(closedTradeFigures(trade, local, rate)).toMatchObject(expected);
+  });
+
+  it('keeps the stored trades’ rule for a recomputed entry of 0', () => {
+    const free = { ...long, entryPrice: 0, exitPrice: 10, currency: 'USD' };
+    expect(baseResult(free)).toBeUndefined();
+    expect(recomputeResults(free, '')).toMatchObject({ pnlGlobal: 0 });
+  });
+});
+
+describe('unsoundPrice', () => {
+  const spot = { direction: 'Long', positionType: 'Spot', entryPrice: 100, quantity: 1, currency: 'USD' };
+
+  it.each<[string, Trade, string, number | null, 'entryPrice' | 'exitPrice' | undefined]>([
+    ['a sound closing', { ...spot, exitPrice: 110 }, 'TRY', 30, undefined],
+    ['an open trade', spot, '', null, undefined],
+    ['an entry of 0', { ...spot, entryPrice: 0, exitPrice: 10 }, '', null, undefined],
+    [
+      'an entry amount that overflows',
+      { ...spot, entryPrice: 1e200, quantity: 1e200, exitPrice: 2e200 },
+      '',
+      null,
+      'entryPrice',
+    ],
+    [
+      'an open trade whose entry amount overflows',
+      { ...spot, entryPrice: 1e200, quantity: 1e200 },
+      '',
+      null,
+      'entryPrice',
+    ],
+    ['a result too large to count in cents', { ...spot, exitPrice: 1e307 }, '', null, 'exitPrice'],
+    ['a ratio that overflows', { ...spot, entryPrice: 1e-300, exitPrice: 1e10 }, '', null, 'exitPrice'],
+    ['a local amount that overflows', { ...spot, exitPrice: 1e305 }, 'TRY', 1000, 'exitPrice'],
+    ['the same without a local currency', { ...spot, exitPrice: 1e305 }, '', 1000, undefined],
+    [
+      'a realised risk/reward that overflows',
+      { ...spot, entryPrice: 1, stopLoss: 0.9999999999999999, exitPrice: 1e300 },
+      '',
+      null,
+      'exitPrice',
+    ],
+  ])('%s', (_, trade, local, rate, blamed) => {
+    expect(unsoundPrice(trade, local, rate)).toBe(blamed);
   });
 });
 

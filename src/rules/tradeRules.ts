@@ -67,7 +67,18 @@ export function contractSizeFactor(trade: Pick<TradeFigures, 'positionType' | 'c
  * missing. Any direction but "Long" counts as short.
  */
 export function baseResult(trade: TradeFigures): number | undefined {
-  const entry = amountOf(trade.entryPrice);
+  return resultFrom(trade, amountOf(trade.entryPrice));
+}
+
+/**
+ * The result the forms show and save: as `baseResult`, except that an entry price of 0 is a price
+ * (a free share, an airdrop) rather than a missing one.
+ */
+export function typedResult(trade: TradeFigures): number | undefined {
+  return resultFrom(trade, numberOf(trade.entryPrice));
+}
+
+function resultFrom(trade: TradeFigures, entry: number | undefined): number | undefined {
   const exit = amountOf(trade.exitPrice);
   const quantity = amountOf(trade.quantity);
   if (entry === undefined || exit === undefined || quantity === undefined) return undefined;
@@ -79,9 +90,25 @@ export function baseResult(trade: TradeFigures): number | undefined {
 
 /** Rounds half away from zero to cents, so a gain and a loss of the same size round alike. */
 export function roundToCents(amount: number): number {
+  // From 2^52 up every double is a whole number, its own rounding; in cents it could overflow.
+  if (!(Math.abs(amount) < 2 ** 52)) return amount;
   const cents = Math.round(Math.abs(amount) * 100 + 1e-9);
   return cents === 0 ? 0 : (Math.sign(amount) * cents) / 100;
 }
+
+/** An amount rounded to cents with two decimals, every digit written out where toFixed would use an exponent. */
+export function centsText(amount: number): string {
+  const rounded = roundToCents(amount);
+  if (!Number.isFinite(rounded) || Math.abs(rounded) < 1e21) return rounded.toFixed(2);
+  return `${BigInt(rounded).toString()}.00`;
+}
+
+/** Whether an amount can be kept to the cent: finite, and finite counted in cents too. */
+export const holdsCents = (amount: number | undefined): boolean =>
+  amount === undefined || Number.isFinite(amount * 100);
+
+/** Whether a typed text is empty or reads as a finite number; 400 digits read as no finite number. */
+export const isNumberText = (text: string): boolean => text.trim() === '' || numberOf(text) !== undefined;
 
 /** The result rounded to cents: the amount stored, shown as text and judged for the status. */
 export function roundedResult(trade: TradeFigures): number | undefined {
@@ -131,7 +158,9 @@ export function calculateProfitLoss(
   contractSize?: NumericInput,
 ): string | undefined {
   if (direction !== 'Long' && direction !== 'Short') return undefined;
-  return profitText({ direction, entryPrice, exitPrice, quantity, contractSize });
+  const result = typedResult({ direction, entryPrice, exitPrice, quantity, contractSize });
+  // A result too large for money is refused by the save; the preview shows none.
+  return result === undefined || !holdsCents(result) ? undefined : centsText(result);
 }
 
 // ---- amounts and ratios ------------------------------------------------------------------------
@@ -196,7 +225,8 @@ export function plannedRiskReward(trade: RiskFigures): number | undefined {
   } else {
     return undefined;
   }
-  return risk > 0 && reward > 0 ? reward / risk : undefined;
+  const ratio = reward / risk;
+  return risk > 0 && reward > 0 && Number.isFinite(ratio) ? ratio : undefined;
 }
 
 /** A ratio as the forms show it: two decimals, or empty. */
@@ -277,16 +307,27 @@ export interface ClosedFigures {
   realizedRiskReward: number | undefined;
 }
 
-/** Every figure of a closed trade, at `rate` local currency per US dollar. */
+type ClosingTrade = RiskFigures & { currency?: string | null };
+
+/** Every figure a form saves for a closed trade, at `rate` local currency per US dollar. */
 export function closedTradeFigures(
-  trade: RiskFigures & { currency?: string | null },
+  trade: ClosingTrade,
   localCurrency: string | null | undefined,
   rate: NumericInput,
 ): ClosedFigures {
-  const profit = roundedResult(trade) ?? 0;
+  return figuresFrom(trade, localCurrency, rate, typedResult(trade));
+}
+
+function figuresFrom(
+  trade: ClosingTrade,
+  localCurrency: string | null | undefined,
+  rate: NumericInput,
+  result: number | undefined,
+): ClosedFigures {
+  const profit = result === undefined ? 0 : roundToCents(result);
   const entryAmount = entryAmountOf(trade);
   return {
-    profitLoss: profit.toFixed(2),
+    profitLoss: centsText(profit),
     profit,
     tradeStatus: statusOfProfit(profit),
     entryAmount,
@@ -303,12 +344,37 @@ export interface RecomputedResults {
   pnlRatio: number | null;
 }
 
+/**
+ * The price a save is refused under when the amounts, the result or a ratio it would store are not
+ * finite: the entry price when the entry amount itself is not, else the exit price. Nothing when
+ * every figure is sound; a trade without an exit price is judged by its entry amount alone.
+ */
+export function unsoundPrice(
+  trade: ClosingTrade,
+  localCurrency: string | null | undefined,
+  rate: NumericInput,
+): 'entryPrice' | 'exitPrice' | undefined {
+  if (!holdsCents(entryAmountOf(trade))) return 'entryPrice';
+  if (amountOf(trade.exitPrice) === undefined) return undefined;
+  const result = typedResult(trade);
+  const figures = figuresFrom(trade, localCurrency, rate, result);
+  const finite = (ratio: number | undefined) => ratio === undefined || Number.isFinite(ratio);
+  const sound =
+    holdsCents(result) &&
+    holdsCents(figures.exitAmount) &&
+    holdsCents(figures.pnlGlobal) &&
+    holdsCents(figures.pnlLocal) &&
+    finite(figures.pnlRatio) &&
+    finite(figures.realizedRiskReward);
+  return sound ? undefined : 'exitPrice';
+}
+
 /** The result fields of a closed trade recomputed from its prices at its own exchange rate. */
 export function recomputeResults(
   trade: TradeFigures & { currency?: string | null; exchangeRate?: NumericInput },
   localCurrency: string | null | undefined,
 ): RecomputedResults {
-  const figures = closedTradeFigures(trade, localCurrency, trade.exchangeRate);
+  const figures = figuresFrom(trade, localCurrency, trade.exchangeRate, baseResult(trade));
   return {
     pnlGlobal: figures.pnlGlobal ?? null,
     pnlLocal: figures.pnlLocal ?? null,

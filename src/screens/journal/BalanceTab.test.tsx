@@ -180,3 +180,22 @@ it('edits a withdrawal as a negative amount and deletes after the confirmation',
   await waitFor(() => expect(closing()).toBe('-70.00'));
   expect(screen.queryByTestId(`movement-row-deposit-${deposit.id}`)).toBeNull();
 });
+
+it('refuses an amount above 1e15, and shows a closing balance that is not finite as "-"', async () => {
+  const addFunds = jest.spyOn(BalanceService, 'addFunds');
+  jest.spyOn(BalanceService, 'getBalancesForMonth').mockResolvedValue(statementClosingAt(Infinity));
+  await renderTab();
+  await waitFor(() => expect(closing()).toBe('-'));
+
+  fireEvent.press(screen.getByTestId('balance-add-funds'));
+  fireEvent.changeText(screen.getByTestId('movement-amount-input'), `1${'0'.repeat(308)}`);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('movement-ok'));
+  });
+  expect(screen.getByTestId('movement-error').props.children).toBe('Please enter a valid amount');
+  fireEvent.changeText(screen.getByTestId('movement-amount-input'), '1000000000000001');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('movement-ok'));
+  });
+  expect(addFunds).not.toHaveBeenCalled();
+});

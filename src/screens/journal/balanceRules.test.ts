@@ -6,6 +6,7 @@ import {
   chartSeries,
   dayPoints,
   daysInMonth,
+  formatMoney,
   movementTime,
   nextMonth,
   parseAmount,
@@ -84,6 +85,9 @@ describe('movement form', () => {
     ['-5', undefined],
     ['', undefined],
     ['abc', undefined],
+    ['1000000000000000', 1e15],
+    ['1000000000000001', undefined],
+    [`1${'0'.repeat(308)}`, undefined],
   ])('reads %j as %p', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
   });
@@ -91,6 +95,11 @@ describe('movement form', () => {
   it('takes the row id after the first dash of a movement id', () => {
     expect(rowIdOfMovement('deposit-12')).toBe('12');
     expect(rowIdOfMovement('withdraw-3')).toBe('3');
+  });
+
+  it('writes a figure that is not finite as "-", and a large finite one in full', () => {
+    expect([formatMoney(Infinity), formatMoney(NaN), signedMoney(-Infinity)]).toEqual(['-', '-', '-']);
+    expect(formatMoney(1e21)).toBe('1,000,000,000,000,000,000,000.00');
   });
 
   it('signs table amounts and writes two decimals', () => {

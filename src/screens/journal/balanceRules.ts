@@ -66,10 +66,13 @@ export function movementTime(year: number, month: string, day: number): Date {
   return new Date(year, Number(month) - 1, day, 12, 0, 0, 0);
 }
 
-/** A positive amount from the field's text, or nothing when it holds no number above 0. */
+/** The largest amount one movement may hold; sums of such amounts stay far from overflowing. */
+export const MAX_MOVEMENT_AMOUNT = 1e15;
+
+/** A positive amount from the field's text, or nothing when it holds no number above 0 up to the largest. */
 export function parseAmount(text: string): number | undefined {
   const amount = parseFloat(text.replace(',', '.'));
-  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+  return Number.isFinite(amount) && amount > 0 && amount <= MAX_MOVEMENT_AMOUNT ? amount : undefined;
 }
 
 /** The ledger row id of a deposit or withdrawal: its movement id after the first "-". */
@@ -78,13 +81,18 @@ export function rowIdOfMovement(id: string): string {
   return dash === -1 ? id : id.slice(dash + 1);
 }
 
-/** Money as every balance figure shows it: two decimals in the device's number format. */
+/** What a balance figure that is not finite shows. */
+export const NOT_FINITE_MONEY = '-';
+
+/** Money as every balance figure shows it: two decimals in the device's number format; "-" when not finite. */
 export function formatMoney(value: number): string {
-  return formatNumber(roundToCents(Number.isFinite(value) ? value : 0).toFixed(2));
+  if (!Number.isFinite(value)) return NOT_FINITE_MONEY;
+  return formatNumber(roundToCents(value).toFixed(2));
 }
 
 /** A table amount: "+" in front of 0 and above, the minus of the number otherwise. */
 export function signedMoney(value: number): string {
+  if (!Number.isFinite(value)) return NOT_FINITE_MONEY;
   return `${value >= 0 ? '+' : ''}${formatMoney(value)}`;
 }
 

@@ -67,6 +67,42 @@ describe('the close dialog', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a result too large for money', `1${'0'.repeat(307)}`, ''],
+    ['a local amount that overflows at the typed rate', `1${'0'.repeat(305)}`, '1000'],
+  ])('refuses %s as an invalid price and hands nothing over', async (_case, exitPrice, rate) => {
+    const onSubmit = jest.fn();
+    await open(onSubmit);
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), exitPrice);
+    if (rate) {
+      fireEvent(screen.getByTestId('close-trade-manual-switch'), 'valueChange', true);
+      fireEvent.changeText(await screen.findByTestId('close-trade-manual-rate'), rate);
+    }
+    await press();
+    expect(await screen.findByText('Please enter a valid price')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('closes a share bought at 0 as a win of the whole exit amount, with no ratio', async () => {
+    const onSubmit = jest.fn();
+    await renderWithProviders(
+      <CloseTradeModal visible trade={{ ...trade, entryPrice: 0 }} onClose={jest.fn()} onSubmit={onSubmit} />,
+      { readyTestId: 'close-trade' },
+    );
+    await waitFor(() => expect(screen.getByTestId('close-trade-rate')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('close-trade-exit-price'), '10');
+    fireEvent(screen.getByTestId('close-trade-manual-switch'), 'valueChange', true);
+    fireEvent.changeText(await screen.findByTestId('close-trade-manual-rate'), '30');
+    await press();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({
+      tradeStatus: 'WIN',
+      pnlGlobal: 20,
+      pnlLocal: 600,
+      pnlRatio: null,
+    });
+  });
+
   it('without a stored rate for the exit day asks for one by hand, then closes at the typed rate', async () => {
     const onSubmit = jest.fn();
     await open(onSubmit);

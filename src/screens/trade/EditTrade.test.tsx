@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { db } from '../../data/database';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
@@ -118,6 +118,61 @@ it('refuses a quantity of 0 and an exit price of 0, and stores nothing', async (
   expect(await screen.findByText('Quantity must be greater than 0')).toBeTruthy();
   expect(screen.getByText(/valid price/i)).toBeTruthy();
   expect(update).not.toHaveBeenCalled();
+});
+
+/** The message shown in the cell of the field with `testID`. */
+function messageUnder(testID: string): unknown {
+  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+    const alerts = within(node).queryAllByRole('alert');
+    if (alerts.length > 0) return alerts[0].props.children;
+  }
+  return undefined;
+}
+
+it.each([
+  ['a pasted entry price of 400 digits', 'edit-entry-price', `1${'0'.repeat(400)}`, 'edit-entry-price'],
+  ['a take profit of 400 digits', 'edit-take-profit', `1${'0'.repeat(400)}`, 'edit-take-profit'],
+  [
+    'an exit whose result is too large for money',
+    'edit-exit-price',
+    `1${'0'.repeat(307)}`,
+    'edit-exit-price',
+  ],
+  ['an entry amount that overflows', 'edit-entry-price', `1${'0'.repeat(300)}`, 'edit-entry-price'],
+])('refuses %s under its field, and stores nothing', async (_case, field, text, shownUnder) => {
+  const trade = await storedTrade(field === 'edit-entry-price' ? { quantity: 1e10, stopLoss: null } : {});
+  await open(trade);
+  const update = jest.spyOn(TradeService, 'updateTradeWithConsistentPnl');
+  fireEvent.changeText(screen.getByTestId(field), text);
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await waitFor(() => expect(messageUnder(shownUnder)).toBe('Please enter a valid price'));
+  expect(update).not.toHaveBeenCalled();
+  expect(await TradeService.getTradeById(trade.id)).toMatchObject({ entryPrice: 100, pnlGlobal: 100 });
+});
+
+it('drops invisible marks from the symbol, so a symbol of nothing else is refused', async () => {
+  const trade = await storedTrade();
+  await open(trade);
+  const update = jest.spyOn(TradeService, 'updateTradeWithConsistentPnl');
+  fireEvent.changeText(screen.getByTestId('edit-symbol'), '\u200B\u200C\u200D\u2060');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await waitFor(() => expect(messageUnder('edit-symbol')).toBe('Symbol is required'));
+  expect(update).not.toHaveBeenCalled();
+});
+
+it('a share bought at 0 is stored with the whole exit amount as its result', async () => {
+  const trade = await storedTrade();
+  await open(trade);
+  fireEvent.changeText(screen.getByTestId('edit-entry-price'), '0');
+  fireEvent.changeText(screen.getByTestId('edit-stop-loss'), '');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText(/P&L was recalculated/)).toBeTruthy();
+  expect(await TradeService.getTradeById(trade.id)).toMatchObject({
+    entryPrice: 0,
+    tradeStatus: 'WIN',
+    pnlGlobal: 1100,
+    pnlRatio: null,
+  });
 });
 
 it('a screenshot deleted in a cancelled edit stays on disk and in the trade', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ContractSizePresetService, type ContractSizePreset } from '../../data/catalogs';
 import { db } from '../../data/database';
 import { settingsService } from '../../data/settings';
@@ -132,6 +132,102 @@ it('closes a dollar trade at the stored rate of the exit day, and warns when no 
     rateSource: 'api',
     rateDate: localDayOf(yesterday),
   });
+});
+
+/** The message shown in the cell of the field with `testID`. */
+function messageUnder(testID: string): unknown {
+  for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+    const alerts = within(node).queryAllByRole('alert');
+    if (alerts.length > 0) return alerts[0].props.children;
+  }
+  return undefined;
+}
+
+async function closeToday(exitPrice: string) {
+  fireEvent.press(screen.getByTestId('trade-form-exit-date'));
+  fireEvent.press(await screen.findByText(t('common.today')));
+  fireEvent.changeText(screen.getByTestId('trade-form-exit-price'), exitPrice);
+}
+
+describe('numbers that are no finite amount', () => {
+  const digits = (zeros: number) => `1${'0'.repeat(zeros)}`;
+
+  it.each([
+    ['an entry price of 400 digits', 'trade-form-entry-price', digits(400), null, 'trade-form-entry-price'],
+    ['a stop loss of 400 digits', 'trade-form-stop-loss', digits(400), null, 'trade-form-stop-loss'],
+    [
+      'an entry amount too large for money',
+      'trade-form-entry-price',
+      digits(308),
+      null,
+      'trade-form-entry-price',
+    ],
+    [
+      'a result too large for money',
+      'trade-form-exit-price',
+      digits(307),
+      digits(307),
+      'trade-form-exit-price',
+    ],
+  ])('refuses %s under its field, and stores nothing', async (_case, field, text, exit, shownUnder) => {
+    await showForm();
+    await fillOpenTrade();
+    if (exit) await closeToday(exit);
+    fireEvent.changeText(screen.getByTestId(field), text);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trade-form-save'));
+    });
+    expect(messageUnder(shownUnder)).toBe(t('validation.invalidPrice'));
+    expect(screen.queryByText(t('errors.saveFailed'))).toBeNull();
+    expect(await TradeService.getAllTrades()).toHaveLength(0);
+  });
+
+  it('refuses a local amount that overflows at the exit day’s rate, once the rate is found', async () => {
+    await settingsService.setSetting('localCurrency', 'TRY');
+    await ExchangeRateService.addOrUpdateRate({
+      date: localDayOf(new Date()),
+      timestamp: Math.floor(Date.now() / 1000),
+      baseCurrency: 'USD',
+      targetCurrency: 'TRY',
+      rate: 1000,
+      isManual: false,
+      source: 'test',
+    });
+    await showForm();
+    await fillOpenTrade();
+    fireEvent.press(screen.getByTestId('trade-form-currency-USD'));
+    await closeToday(digits(305));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trade-form-save'));
+    });
+    await waitFor(() => expect(messageUnder('trade-form-exit-price')).toBe(t('validation.invalidPrice')));
+    expect(await TradeService.getAllTrades()).toHaveLength(0);
+  });
+});
+
+it('refuses a symbol made only of invisible marks', async () => {
+  await showForm();
+  await fillOpenTrade();
+  fireEvent.changeText(screen.getByTestId('trade-form-symbol'), '\u200B\u200C\u200D\u2060');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('trade-form-save'));
+  });
+  expect(messageUnder('trade-form-symbol')).toBe(t('validation.symbolRequired'));
+  expect(await TradeService.getAllTrades()).toHaveLength(0);
+});
+
+it('shows and stores a share bought at 0 as a win of the whole exit amount', async () => {
+  await showForm();
+  await fillOpenTrade();
+  fireEvent.changeText(screen.getByTestId('trade-form-entry-price'), '0');
+  await closeToday('10');
+  expect(screen.getByText(t('tradeForm.profitLoss', { value: '+15.00', currency: 'USD' }))).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('trade-form-save'));
+  });
+  await screen.findByText(t('context.tradeAdded'));
+  const [stored] = await TradeService.getAllTrades();
+  expect(stored).toMatchObject({ entryPrice: 0, tradeStatus: 'WIN', pnlGlobal: 15, pnlRatio: null });
 });
 
 it('keeps only the newest preset answer for a future', async () => {

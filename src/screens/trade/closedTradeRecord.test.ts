@@ -67,6 +67,21 @@ describe('checking the close values', () => {
   ] as const)('%s', (_case, tradeFields, valueFields, expected) => {
     expect(checkCloseValues(trade(tradeFields), values(valueFields))).toBe(expected);
   });
+
+  const digits = (lead: string, zeros: number) => `${lead}${'0'.repeat(zeros)}`;
+  it.each([
+    ['an entry amount that overflows', { entryPrice: 1e200, quantity: 1e200 }, digits('2', 200), '', null],
+    ['a result too large for money', {}, digits('1', 307), '', null],
+    ['a local amount that overflows at the rate', {}, digits('1', 305), 'TRY', 1000],
+  ] as const)('refuses %s as an invalid price', (_case, tradeFields, exitPrice, local, rate) => {
+    const check = checkCloseValues(trade(tradeFields), values({ exitPrice }), local, rate);
+    expect(check).toBe('validation.invalidPrice');
+  });
+
+  it('takes the same local exit before the rate is known, and a free share at any rate', () => {
+    expect(checkCloseValues(trade(), values({ exitPrice: digits('1', 305) }), 'TRY')).toBeUndefined();
+    expect(checkCloseValues(trade({ entryPrice: 0 }), values(), 'TRY', 40)).toBeUndefined();
+  });
 });
 
 describe('choosing the rate', () => {
@@ -155,6 +170,11 @@ describe('the closed record', () => {
     expect(record.tradeStatus).toBe(status);
     expect(record.pnlRatio).toBe(ratio);
     expect(record.realizedRiskReward).toBe(realized);
+  });
+
+  it('closes a share bought at 0 with the whole exit amount as its result and no ratio', () => {
+    const record = closedTradeRecord(trade({ entryPrice: 0, entryAmount: 0 }), values(), '', NO_RATE, NOW);
+    expect(record).toMatchObject({ exitAmount: 220, pnlGlobal: 220, tradeStatus: 'WIN', pnlRatio: null });
   });
 
   it('keeps the result of a trade in neither currency in its own currency, without a rate', () => {

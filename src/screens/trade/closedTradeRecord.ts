@@ -5,6 +5,7 @@ import {
   closedTradeFigures,
   readManualRate,
   roundToCents,
+  unsoundPrice,
 } from '../../rules/tradeRules';
 import { readDecimalText } from '../../rules/decimalText';
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
@@ -45,8 +46,16 @@ const code = (value: string | null | undefined) => (value ?? '').trim().toUpperC
 export const showsRateChoice = (trade: Pick<TradeRecord, 'currency'>, localCurrency: string): boolean =>
   isLocalCurrencyActive(localCurrency) && code(trade.currency) === GLOBAL_CURRENCY;
 
-/** The first refusal of the values, in the order the user is told about them; none when they pass. */
-export function checkCloseValues(trade: TradeRecord, values: CloseTradeValues): CloseProblem | undefined {
+/**
+ * The first refusal of the values, in the order the user is told about them; none when they pass.
+ * With the local currency and the closing's rate it also refuses figures that would not be finite.
+ */
+export function checkCloseValues(
+  trade: TradeRecord,
+  values: CloseTradeValues,
+  localCurrency = '',
+  rate: number | null = null,
+): CloseProblem | undefined {
   const price = readDecimalText(values.exitPrice);
   // A closed trade needs a real price and, when typed, a real rate.
   if (price === undefined || price <= 0) return 'validation.invalidPrice';
@@ -56,6 +65,7 @@ export function checkCloseValues(trade: TradeRecord, values: CloseTradeValues): 
   const entryDay = exitLocalDay(trade.entryDate);
   const exitDay = exitLocalDay(values.exitDate);
   if (entryDay && exitDay && exitDay < entryDay) return 'validation.exitDateBeforeEntry';
+  if (unsoundPrice({ ...trade, exitPrice: price }, localCurrency, rate)) return 'validation.invalidPrice';
   return undefined;
 }
 

@@ -91,6 +91,7 @@ describe('changes', () => {
 
   test('the symbol loses its blanks and is upper-cased', () => {
     expect(applyEditChange(edit(stored), 'symbol', ' eth usdt ', stored).symbol).toBe('ETHUSDT');
+    expect(applyEditChange(edit(stored), 'symbol', '\u200Beth\u200C\u200D\u2060', stored).symbol).toBe('ETH');
   });
 
   test('position type: spot sets 1, future brings back a future trade’s stored size only', () => {
@@ -135,8 +136,27 @@ describe('validation', () => {
       { entryPrice: '', stopLoss: '200' },
       { entryPrice: 'validation.entryPriceRequired' },
     ],
+    ['a symbol of invisible marks only', { symbol: '\u200B\u2060' }, { symbol: 'validation.symbolRequired' }],
+    ['an entry price of 0', { entryPrice: '0', stopLoss: '' }, {}],
+    [
+      'an entry amount that overflows',
+      { entryPrice: '1e200', quantity: '1e200', exitPrice: '2e200', stopLoss: '', takeProfit: '' },
+      { entryPrice: 'validation.invalidPrice' },
+    ],
+    ['a result too large for money', { exitPrice: '1e307' }, { exitPrice: 'validation.invalidPrice' }],
   ])('%s', (_label, change, errors) => {
     expect(validateEditValues(edit(trade(), change))).toEqual(errors);
+  });
+
+  test.each<[keyof EditTradeValues, string]>([
+    ['entryPrice', 'validation.invalidPrice'],
+    ['exitPrice', 'validation.invalidPrice'],
+    ['stopLoss', 'validation.invalidPrice'],
+    ['takeProfit', 'validation.invalidPrice'],
+    ['quantity', 'validation.invalidQuantity'],
+    ['contractSize', 'validation.invalidContractSize'],
+  ])('a %s of 400 digits is refused under its own field', (field, key) => {
+    expect(validateEditValues(edit(trade(), { [field]: `1${'0'.repeat(400)}` }))).toEqual({ [field]: key });
   });
 });
 
@@ -294,6 +314,36 @@ describe('the saved record', () => {
     });
     const noSize = await editedTradeRecord(open, { ...values, contractSize: '' }, '', noRate, NOW);
     expect(noSize.record).toMatchObject({ contractSize: 1, pnlGlobal: 20, entryAmount: 200 });
+  });
+
+  test('an entry price of 0 is a cost of nothing: the whole exit amount is the result, with no ratio', async () => {
+    const stored = trade();
+    const { record, recalculated } = await editedTradeRecord(
+      stored,
+      edit(stored, { entryPrice: '0', stopLoss: '' }),
+      'TRY',
+      noRate,
+      NOW,
+    );
+    expect(recalculated).toBe(true);
+    expect(record).toMatchObject({
+      entryPrice: 0,
+      entryAmount: 0,
+      tradeStatus: 'WIN',
+      pnlGlobal: 1100,
+      pnlLocal: 35750,
+      pnlRatio: null,
+    });
+  });
+
+  test('a local amount that would overflow at the kept rate refuses the save under the exit price', async () => {
+    const stored = trade();
+    const values = edit(stored, { exitPrice: '1e305' });
+    expect(validateEditValues(values)).toEqual({});
+    const edited = await editedTradeRecord(stored, values, 'TRY', noRate, NOW);
+    expect(edited.refusedAt).toBe('exitPrice');
+    const plain = await editedTradeRecord(stored, values, '', noRate, NOW);
+    expect(plain.refusedAt).toBeUndefined();
   });
 
   test('clearing the exit leaves an open trade with no result', async () => {

@@ -7,13 +7,15 @@ import {
   entryAmountOf,
   exitLocalDay,
   hasExit,
+  isNumberText,
   needsConversion,
   numberOf,
   plannedRiskReward,
   ratioText,
   realizedRiskReward,
+  unsoundPrice,
 } from '../../rules/tradeRules';
-import type { TradeFieldTexts } from './tradeFormValues';
+import { cleanSymbol, type TradeFieldTexts } from './tradeFormValues';
 
 /** What the edit form holds while the user changes a stored trade: its entry date is always set. */
 export interface EditTradeValues extends TradeFieldTexts {
@@ -117,7 +119,7 @@ export function applyEditChange<F extends EditTradeField>(
   stored: Pick<TradeRecord, 'positionType' | 'contractSize'>,
 ): EditTradeValues {
   const next: EditTradeValues = { ...values, [field]: value };
-  if (field === 'symbol') next.symbol = String(value).replace(/\s+/g, '').toUpperCase();
+  if (field === 'symbol') next.symbol = cleanSymbol(String(value)).toUpperCase();
   if (field === 'positionType') {
     if (value === 'Spot') next.contractSize = '1';
     else if (value === 'Future' && stored.positionType === 'Future') {
@@ -136,14 +138,17 @@ export function applyEditChange<F extends EditTradeField>(
   return next;
 }
 
+const FIGURE_FIELDS = ['entryPrice', 'quantity', 'contractSize', 'exitPrice'] as const;
+
 /** Every check of the form, in order; a later message on a field replaces an earlier one. */
 export function validateEditValues(values: EditTradeValues): EditFieldErrors {
   const errors: EditFieldErrors = {};
   if (!values.market) errors.market = 'validation.marketRequired';
-  if (!values.symbol) errors.symbol = 'validation.symbolRequired';
+  if (!cleanSymbol(values.symbol)) errors.symbol = 'validation.symbolRequired';
   if (!values.positionType) errors.positionType = 'validation.positionTypeRequired';
   if (!values.direction) errors.direction = 'validation.directionRequired';
   if (!values.entryPrice) errors.entryPrice = 'validation.entryPriceRequired';
+  else if (!isNumberText(values.entryPrice)) errors.entryPrice = 'validation.invalidPrice';
   if (!values.quantity) errors.quantity = 'validation.quantityRequired';
   else if (!((numberOf(values.quantity) ?? 0) > 0)) errors.quantity = 'validation.invalidQuantity';
   if (values.contractSize && !((numberOf(values.contractSize) ?? 0) > 0)) {
@@ -164,12 +169,21 @@ export function validateEditValues(values: EditTradeValues): EditFieldErrors {
       errors.takeProfit = 'validation.takeProfitLowerThanEntry';
     }
   }
+  if (!isNumberText(values.stopLoss)) errors.stopLoss = 'validation.invalidPrice';
+  if (!isNumberText(values.takeProfit)) errors.takeProfit = 'validation.invalidPrice';
   if (values.exitDate && !values.exitPrice) errors.exitPrice = 'validation.exitPriceRequired';
   if (values.exitPrice && !((numberOf(values.exitPrice) ?? 0) > 0))
     errors.exitPrice = 'validation.invalidPrice';
   if (values.exitPrice && !values.exitDate) errors.exitDate = 'validation.exitDateRequired';
   if (values.exitDate && values.exitDate.getTime() < values.entryDate.getTime()) {
     errors.exitDate = 'validation.exitDateBeforeEntry';
+  }
+  // The figures are judged once each number they come from has passed its own check; the rate
+  // is chosen by the save, which judges the local amount (see `editedTradeRecord`).
+  if (!FIGURE_FIELDS.some((name) => errors[name])) {
+    const closing = values.exitDate ? values : { ...values, exitPrice: '' };
+    const blamed = unsoundPrice(closing, '', undefined);
+    if (blamed) errors[blamed] = 'validation.invalidPrice';
   }
   return errors;
 }
@@ -188,6 +202,8 @@ export interface EditedTrade {
   recalculated: boolean;
   /** The rate of the exit day could not be had, so the local amount was dropped. */
   notice: SaveNotice | null;
+  /** Set when a figure at the chosen rate would not be finite: the record must not be stored. */
+  refusedAt?: 'entryPrice' | 'exitPrice';
 }
 
 const instantOf = (value: unknown): number | null => {
@@ -296,7 +312,7 @@ export async function editedTradeRecord(
   const record: TradeRecord = {
     ...stored,
     market: values.market,
-    symbol: values.symbol.replace(/\s+/g, '').toUpperCase(),
+    symbol: cleanSymbol(values.symbol).toUpperCase(),
     positionType: values.positionType,
     direction: values.direction,
     currency: values.currency,
@@ -367,6 +383,8 @@ export async function editedTradeRecord(
     localCurrency,
     rateOfDay,
   );
+  const refusedAt = unsoundPrice(record, localCurrency, choice.rate);
+  if (refusedAt) return { record, recalculated: false, notice: null, refusedAt };
   const figures = closedTradeFigures(record, localCurrency, choice.rate);
   Object.assign(record, choice.fields, {
     tradeStatus: figures.tradeStatus,

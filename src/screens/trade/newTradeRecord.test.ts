@@ -204,6 +204,20 @@ describe('buildNewTradeRecord', () => {
       { exchangeRate: 1, rateDate: 'now', rateSource: 'DEFAULT' },
       { contractSize: '100', pnlGlobal: 100 },
     ],
+    [
+      'a share bought at 0 and sold at 10',
+      { entryPrice: '0', entryAmount: '0.00', exitPrice: '10', quantity: '3' },
+      'TRY',
+      api,
+      {
+        entryPrice: 0,
+        tradeStatus: 'WIN',
+        profitLoss: '30.00',
+        pnlGlobal: 30,
+        pnlLocal: 1080,
+        pnlRatio: null,
+      },
+    ],
   ])('%s', (_, change, local, rate, expected) => {
     const values = { ...base, exitDate: new Date('2025-03-04T21:30:00.000Z'), ...change };
     expect(buildNewTradeRecord(values, images, local, rate)).toMatchObject(expected);

@@ -7,7 +7,13 @@ import {
   rateLookupDays,
   readManualRate,
 } from '../../rules/tradeRules';
-import { convertsToLocal, type ManualRateState, type TradeFormValues } from './tradeFormValues';
+import {
+  convertsToLocal,
+  figuresOfForm,
+  savedContractSize,
+  type ManualRateState,
+  type TradeFormValues,
+} from './tradeFormValues';
 
 /** The exchange rate a closing save uses, and where it came from. */
 export interface RateChoice {
@@ -59,7 +65,7 @@ export function buildNewTradeRecord(
   localCurrency: string,
   rate: RateChoice | null,
 ): TradeInput {
-  const contractSize = values.contractSize || (values.positionType === 'Future' ? '100' : '1');
+  const contractSize = savedContractSize(values);
   const record: TradeInput = {
     market: values.market.trim(),
     symbol: values.symbol,
@@ -95,20 +101,7 @@ export function buildNewTradeRecord(
   };
   if (!rate || !values.exitDate || !values.exitPrice) return record;
 
-  const figures = closedTradeFigures(
-    {
-      direction: values.direction,
-      positionType: values.positionType,
-      entryPrice: values.entryPrice,
-      exitPrice: values.exitPrice,
-      quantity: values.quantity,
-      contractSize,
-      stopLoss: values.stopLoss,
-      currency: values.currency,
-    },
-    localCurrency,
-    rate.exchangeRate,
-  );
+  const figures = closedTradeFigures(figuresOfForm(values), localCurrency, rate.exchangeRate);
   return {
     ...record,
     tradeStatus: figures.tradeStatus,

@@ -200,6 +200,73 @@ describe('validateTradeForm', () => {
     expect(errors.manualExchangeRate).toBe(refused ? 'validation.invalidExchangeRate' : undefined);
   });
 
+  const huge = `1${'0'.repeat(400)}`;
+  const later = new Date(entry.getTime() + 1000);
+
+  it.each<[string, Partial<TradeFormValues>, FieldErrors]>([
+    ['entry price', { entryPrice: huge }, { entryPrice: 'validation.invalidPrice' }],
+    ['stop loss', { stopLoss: huge }, { stopLoss: 'validation.invalidPrice' }],
+    ['take profit', { takeProfit: huge }, { takeProfit: 'validation.invalidPrice' }],
+    ['exit price', { exitPrice: huge, exitDate: later }, { exitPrice: 'validation.invalidPrice' }],
+    ['quantity', { quantity: huge }, { quantity: 'validation.invalidQuantity' }],
+    ['spot contract size', { contractSize: huge }, { contractSize: 'validation.invalidContractSize' }],
+    [
+      'future contract size',
+      { positionType: 'Future', contractSize: huge },
+      { contractSize: 'validation.invalidContractSize' },
+    ],
+  ])('refuses a %s of 400 digits under its own field', (_, change, expected) => {
+    expect(validateTradeForm({ ...valid, ...change }, '', off)).toEqual(expected);
+  });
+
+  it('refuses a manual rate of 400 digits', () => {
+    const closed = { ...valid, currency: 'USD', exitPrice: '110', exitDate: later };
+    expect(validateTradeForm(closed, 'TRY', { enabled: true, text: huge })).toEqual({
+      manualExchangeRate: 'validation.invalidExchangeRate',
+    });
+  });
+
+  it.each<[string, Partial<TradeFormValues>, string, number | undefined, FieldErrors]>([
+    [
+      'an entry amount that overflows, open',
+      { entryPrice: '1e200', quantity: '1e200' },
+      '',
+      undefined,
+      { entryPrice: 'validation.invalidPrice' },
+    ],
+    [
+      'an entry amount that overflows, closed',
+      { entryPrice: '1e200', quantity: '1e200', exitPrice: '2e200', exitDate: later },
+      '',
+      undefined,
+      { entryPrice: 'validation.invalidPrice' },
+    ],
+    [
+      'a result too large for money',
+      { exitPrice: '1e307', exitDate: later },
+      '',
+      undefined,
+      { exitPrice: 'validation.invalidPrice' },
+    ],
+    [
+      'a local amount that overflows at the chosen rate',
+      { currency: 'USD', exitPrice: '1e305', exitDate: later },
+      'TRY',
+      1000,
+      { exitPrice: 'validation.invalidPrice' },
+    ],
+    [
+      'the same exit before a rate is chosen',
+      { currency: 'USD', exitPrice: '1e305', exitDate: later },
+      'TRY',
+      undefined,
+      {},
+    ],
+    ['a free share sold at 10', { entryPrice: '0', exitPrice: '10', exitDate: later }, '', undefined, {}],
+  ])('figures: %s', (_, change, local, rate, expected) => {
+    expect(validateTradeForm({ ...valid, ...change }, local, off, rate)).toEqual(expected);
+  });
+
   it('names the first bad field in check order', () => {
     const errors = validateTradeForm({ ...blank(), symbol: '', market: 'Crypto' }, '', off);
     expect(firstErrorField(errors)).toBe('symbol');
@@ -210,6 +277,8 @@ describe('validateTradeForm', () => {
 describe('symbol hints', () => {
   it('drops white space and matches in any case, in order', () => {
     expect(cleanSymbol(' btc usdt ')).toBe('btcusdt');
+    expect(cleanSymbol('\u200B\u200C\u200D\u2060')).toBe('');
+    expect(cleanSymbol('b\u200Btc\u2060')).toBe('btc');
     expect(matchingSymbols(['BTCUSDT', 'ETHUSDT', 'ETHBTC'], 'btc')).toEqual(['BTCUSDT', 'ETHBTC']);
     expect(matchingSymbols(['BTCUSDT'], 'xrp')).toEqual([]);
   });

@@ -2,10 +2,12 @@ import { isLocalCurrencyActive } from '../../rules/localCurrency';
 import {
   GLOBAL_CURRENCY,
   entryAmountText,
+  isNumberText,
   numberOf,
   plannedRiskReward,
   ratioText,
   readManualRate,
+  unsoundPrice,
 } from '../../rules/tradeRules';
 
 /** A date field of the form: an instant, or "" when none is set. */
@@ -172,11 +174,33 @@ export interface ManualRateState {
   text: string;
 }
 
-/** Every check of the form, in order; a later message on a field replaces an earlier one. */
+/** The contract size a save stores: the typed one, else 100 for a future and 1 for anything else. */
+export const savedContractSize = (values: Pick<TradeFormValues, 'contractSize' | 'positionType'>) =>
+  values.contractSize || (values.positionType === 'Future' ? '100' : '1');
+
+/** The fields a save works the trade's figures out from. */
+export const figuresOfForm = (values: TradeFormValues) => ({
+  direction: values.direction,
+  positionType: values.positionType,
+  entryPrice: values.entryPrice,
+  exitPrice: values.exitPrice,
+  quantity: values.quantity,
+  contractSize: savedContractSize(values),
+  stopLoss: values.stopLoss,
+  currency: values.currency,
+});
+
+const FIGURE_FIELDS = ['entryPrice', 'quantity', 'contractSize', 'exitPrice'] as const;
+
+/**
+ * Every check of the form, in order; a later message on a field replaces an earlier one. `rate`,
+ * once the save has chosen one, lets the last check judge the local amount as well.
+ */
 export function validateTradeForm(
   values: TradeFormValues,
   localCurrency: string,
   manualRate: ManualRateState,
+  rate?: number,
 ): FieldErrors {
   const errors: FieldErrors = {};
   if (!values.market) errors.market = 'validation.marketRequired';
@@ -185,6 +209,7 @@ export function validateTradeForm(
   if (!values.direction) errors.direction = 'validation.directionRequired';
   if (!values.entryDate) errors.entryDate = 'validation.entryDateRequired';
   if (!values.entryPrice) errors.entryPrice = 'validation.entryPriceRequired';
+  else if (!isNumberText(values.entryPrice)) errors.entryPrice = 'validation.invalidPrice';
   if (!values.quantity) errors.quantity = 'validation.quantityRequired';
   else {
     const quantity = numberOf(values.quantity);
@@ -199,6 +224,8 @@ export function validateTradeForm(
     const found = sideErrors(values.direction, entry, undefined, numberOf(values.takeProfit));
     if (found.takeProfit) errors.takeProfit = found.takeProfit;
   }
+  if (!isNumberText(values.stopLoss)) errors.stopLoss = 'validation.invalidPrice';
+  if (!isNumberText(values.takeProfit)) errors.takeProfit = 'validation.invalidPrice';
   if (values.exitDate && !values.exitPrice) errors.exitPrice = 'validation.exitPriceRequired';
   if (values.exitPrice) {
     // A closed trade needs a price: 0 would be stored as no exit price under a result.
@@ -215,16 +242,22 @@ export function validateTradeForm(
       const size = numberOf(values.contractSize);
       if (size === undefined || size <= 0) errors.contractSize = 'validation.invalidContractSize';
     }
-  }
-  if (
+  } else if (!isNumberText(values.contractSize)) errors.contractSize = 'validation.invalidContractSize';
+  const rateTyped =
     values.exitDate &&
     values.exitPrice &&
     convertsToLocal(values.currency, localCurrency) &&
     manualRate.enabled &&
-    manualRate.text !== ''
-  ) {
-    if (readManualRate(manualRate.text) === undefined)
-      errors.manualExchangeRate = 'validation.invalidExchangeRate';
+    manualRate.text !== '';
+  if (rateTyped && readManualRate(manualRate.text) === undefined) {
+    errors.manualExchangeRate = 'validation.invalidExchangeRate';
+  }
+  // The figures are judged only once each number they come from has passed its own check.
+  if (!FIGURE_FIELDS.some((field) => errors[field])) {
+    const typedRate = rateTyped ? readManualRate(manualRate.text) : undefined;
+    const saved = values.exitDate ? figuresOfForm(values) : { ...figuresOfForm(values), exitPrice: '' };
+    const blamed = unsoundPrice(saved, localCurrency, rate ?? typedRate);
+    if (blamed) errors[blamed] = 'validation.invalidPrice';
   }
   return errors;
 }
@@ -237,8 +270,11 @@ export const firstErrorField = (errors: FieldErrors): ValidatedField | undefined
 export const matchingSymbols = (symbols: readonly string[], typed: string): string[] =>
   symbols.filter((symbol) => symbol.toLowerCase().includes(typed.toLowerCase()));
 
-/** A symbol as it is typed: no white space anywhere. */
-export const cleanSymbol = (text: string) => text.replace(/\s+/g, '');
+/**
+ * A symbol as it is typed: no white space and no zero-width spaces or joiners anywhere. The joiner
+ * stands outside the class, where it cannot be read as joining its neighbours.
+ */
+export const cleanSymbol = (text: string) => text.replace(/(?:[\s\u200B\u200C\u2060]|\u200D)+/g, '');
 
 /** A contract size written back as the field shows it: 100 as "100", 0.5 as "0.5". */
 export const sizeText = (size: number) => String(size);

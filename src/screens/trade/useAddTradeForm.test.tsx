@@ -3,6 +3,7 @@ import { ContractSizePresetService } from '../../data/catalogs';
 import { db } from '../../data/database';
 import { DatabaseService } from '../../data/databaseService';
 import { settingsService } from '../../data/settings';
+import { TradeService } from '../../data/tradeService';
 import { i18n } from '../../locales';
 import { AppProviders } from '../../test/renderWithProviders';
 import { deleteImage, tradeImageStore } from './tradeImageStore';
@@ -100,5 +101,48 @@ describe('screenshot slots', () => {
     await act(() => result.current.handleImagePick('entry', 0));
     act(() => result.current.clearForm());
     expect(result.current.entrySetupImages).toEqual([null, null]);
+  });
+});
+
+describe('the success alert', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it('comes up in the language chosen while the trade was being stored', async () => {
+    const { result } = await mountForm();
+    act(() => {
+      result.current.handleChange('market', 'Crypto');
+      result.current.handleChange('symbol', 'BTCUSDT');
+      result.current.handleChange('positionType', 'Spot');
+      result.current.handleChange('direction', 'Long');
+      result.current.handleChange('entryPrice', '100');
+      result.current.handleChange('quantity', '1');
+    });
+    const store = TradeService.createTrade.bind(TradeService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(TradeService, 'createTrade').mockImplementation(async (record) => {
+      await held;
+      return store(record);
+    });
+
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = result.current.handleSubmit();
+    });
+    await act(() => i18n.changeLanguage('de'));
+    await act(async () => {
+      release();
+      await saving;
+    });
+    expect(result.current.alertConfig).toMatchObject({
+      visible: true,
+      type: 'success',
+      message: i18n.t('context.tradeAdded', { lng: 'de' }),
+      buttons: [{ text: i18n.t('common.ok', { lng: 'de' }) }],
+    });
+    expect(i18n.t('context.tradeAdded', { lng: 'de' })).not.toBe(i18n.t('context.tradeAdded', { lng: 'en' }));
   });
 });

@@ -51,6 +51,8 @@ export function useAddTradeForm({
   lookupRate = fetchHistoricalRate,
 }: AddTradeFormOptions = {}) {
   const { t } = useTranslation();
+  const tRef = useRef(t);
+  tRef.current = t;
   const { localCurrency } = useCurrency();
   const market = useMarket();
   const setup = useSetup();
@@ -356,13 +358,16 @@ export function useAddTradeForm({
     }, SCROLL_SETTLE_MS);
   }, []);
 
-  const validateForm = useCallback(() => {
-    const errors = validateTradeForm(valuesRef.current, localCurrency, manualRef.current);
-    setFieldErrors(errors);
-    const first = firstErrorField(errors);
-    if (first) scrollToField(first);
-    return first === undefined;
-  }, [localCurrency, scrollToField, setFieldErrors]);
+  const validateForm = useCallback(
+    (rate?: number) => {
+      const errors = validateTradeForm(valuesRef.current, localCurrency, manualRef.current, rate);
+      setFieldErrors(errors);
+      const first = firstErrorField(errors);
+      if (first) scrollToField(first);
+      return first === undefined;
+    },
+    [localCurrency, scrollToField, setFieldErrors],
+  );
 
   const handleSubmit = useCallback(async () => {
     if (isDemoMode || savingRef.current) return;
@@ -400,6 +405,8 @@ export function useAddTradeForm({
           return;
         }
         rate = outcome.found;
+        // The local amount is known only now: it must be a finite amount too.
+        if (!validateForm(rate.exchangeRate)) return;
       }
       try {
         await addTrade(buildNewTradeRecord(form, slots, localCurrency, rate));
@@ -410,7 +417,14 @@ export function useAddTradeForm({
       if (!mounted.current) return;
       clearForm();
       Keyboard.dismiss();
-      alertWithOk('success', t('context.tradeAdded'));
+      // The language may have changed while the trade was stored.
+      const current = tRef.current;
+      showAlert({
+        visible: true,
+        type: 'success',
+        message: current('context.tradeAdded'),
+        buttons: [{ text: current('common.ok'), onPress: hideAlert }],
+      });
     } finally {
       savingRef.current = false;
       if (mounted.current) setIsSaving(false);

@@ -150,7 +150,7 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
       exitSetupImages,
       exitImagesEnabled,
     };
-    const problem = checkCloseValues(trade, values);
+    const problem = checkCloseValues(trade, values, localCurrency);
     if (problem) {
       showAlert('error', t(problem));
       return;
@@ -160,6 +160,11 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
     try {
       const rate = await chosenRate(trade, values);
       if (!rate) return;
+      const unsound = checkCloseValues(trade, values, localCurrency, rate.exchangeRate);
+      if (unsound) {
+        showAlert('error', t(unsound));
+        return;
+      }
       const record = closedTradeRecord(trade, values, localCurrency, rate, new Date());
       let answer: unknown;
       try {

@@ -199,12 +199,16 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
     savingRef.current = true;
     setSaving(true);
     try {
-      const { record, recalculated, notice } = await editedTradeRecord(
+      const { record, recalculated, notice, refusedAt } = await editedTradeRecord(
         trade,
         current,
         localCurrency,
         rateOfDay,
       );
+      if (refusedAt) {
+        if (mounted.current) setFieldErrors({ [refusedAt]: t('validation.invalidPrice') });
+        return;
+      }
       await TradeService.updateTradeWithConsistentPnl(record);
       saved.current = true;
       await deleteUnusedImages(record);

@@ -1,6 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import type { ProfitFactorDetails, WinRateDetails } from '../../../rules/performanceMetrics';
+import {
+  NOT_FINITE_TEXT,
+  type ProfitFactorDetails,
+  type WinRateDetails,
+} from '../../../rules/performanceMetrics';
+import { roundToCents } from '../../../rules/tradeRules';
 import { useTheme } from '../../../state/ThemeContext';
 import { getCurrencySymbol } from '../../../util/currencies';
 import { formatNumber } from '../../../util/formatting';
@@ -44,7 +49,11 @@ function ProfitFactorView({ data }: { data: Partial<ProfitFactorDetails> }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const symbol = getCurrencySymbol(data.currency || 'USD');
-  const money = (value: unknown) => `${symbol}${formatNumber(Math.round(numberOr0(value) * 100) / 100)}`;
+  // A sum that overflowed shows as "-", never as 0.
+  const money = (value: unknown) =>
+    typeof value === 'number' && !Number.isFinite(value)
+      ? NOT_FINITE_TEXT
+      : `${symbol}${formatNumber(roundToCents(Math.abs(numberOr0(value))))}`;
   const verdicts = [
     ['greaterThan1', 'profitable', colors.pnlGain],
     ['equals1', 'breakEven', colors.pnlEven],
@@ -57,21 +66,25 @@ function ProfitFactorView({ data }: { data: Partial<ProfitFactorDetails> }) {
       </Text>
       <PopupRow
         label={t('metricDetails.profitFactor.totalProfit')}
-        value={money(Math.abs(numberOr0(data.totalProfit)))}
+        testID="metric-details-total-profit"
+        value={money(data.totalProfit)}
         color={colors.pnlGain}
       />
       <PopupRow
         label={t('metricDetails.profitFactor.totalLoss')}
-        value={money(Math.abs(numberOr0(data.totalLoss)))}
+        testID="metric-details-total-loss"
+        value={money(data.totalLoss)}
         color={colors.pnlLoss}
       />
       <PopupRow
         label={t('metricDetails.profitFactor.avgWin')}
+        testID="metric-details-avg-win"
         value={money(data.avgWin)}
         color={colors.textSecondary}
       />
       <PopupRow
         label={t('metricDetails.profitFactor.avgLoss')}
+        testID="metric-details-avg-loss"
         value={money(data.avgLoss)}
         color={colors.textSecondary}
       />

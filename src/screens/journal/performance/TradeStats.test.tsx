@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { db } from '../../../data/database';
 import { TradeService } from '../../../data/tradeService';
 import { i18n } from '../../../locales';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -92,4 +93,28 @@ test('the largest win opens its popup and the details screen by id', async () =>
   fireEvent.press(screen.getByTestId('trade-details-popup-open'));
   await screen.findByTestId('details-probe');
   expect(opened.at(-1)).toMatchObject({ tradeId: String(won.id) });
+});
+
+test('wins of 1e308 whose sum overflows: the total, the profit factor and its popup show "-"', async () => {
+  await db.execAsync('DELETE FROM trades');
+  const win = { ...base, exitPrice: 110, tradeStatus: 'WIN', pnlGlobal: 1e308 };
+  await TradeService.createTrade({ ...win, entryDate: hoursAgo(30), exitDate: hoursAgo(25) });
+  await TradeService.createTrade({ ...win, entryDate: hoursAgo(20), exitDate: hoursAgo(15) });
+  await TradeService.createTrade({
+    ...base,
+    entryDate: hoursAgo(10),
+    exitDate: hoursAgo(5),
+    exitPrice: 96,
+    tradeStatus: 'LOSS',
+    pnlGlobal: -4,
+  });
+  await renderTab();
+  await waitFor(() => expect(value('totalTrades')).toBe('3'));
+  expect(value('totalPnL')).toBe('-');
+  expect(value('profitFactor')).toBe('-');
+  expect(value('largestWin')).toMatch(/^\$[\d.]{300,},00$/);
+
+  fireEvent.press(screen.getByTestId('stat-profitFactor'));
+  const row = (id: string) => screen.getByTestId(`metric-details-${id}`).props.children;
+  expect([row('total-profit'), row('avg-win'), row('total-loss')]).toEqual(['-', '-', '$4.00']);
 });
