@@ -20,7 +20,7 @@ const built = buildSnapshotDays(seed, snapshots, { codes, lastDay: '2000-01-25' 
 const entry = (day: string) => built.days.find((found) => found.day === day);
 
 describe('buildSnapshotDays', () => {
-  it.each([
+  it.each<[string, Record<string, number> | undefined, string]>([
     ['2000-01-04', { EUR: 1, TRY: 2 }, 'the seed carries to the day after'],
     ['2000-01-05', { EUR: 1.05, TRY: 2 }, 'a snapshot gives its day; its zero keeps the seed'],
     ['2000-01-06', { EUR: 1.05, TRY: 2 }, 'a code is carried 3 days from its last good snapshot'],
