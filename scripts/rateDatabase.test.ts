@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SCHEMA_SQL } from '../src/data/schema';
-import { checkRateDatabase, writeRateDatabase } from './rateDatabase';
+import { checkRateDatabase, writeRateDatabase, type RateDatabaseOptions } from './rateDatabase';
 import { RATE_CODES, buildDailyRates, type DayRates } from './rateSeries';
 
 // Ten days of every code: a seed before the first day, a quote now and then, a weekend between.
@@ -25,9 +25,9 @@ afterEach(() => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function built(name = 'rates.db', input: readonly DayRates[] = days): string {
+function built(name = 'rates.db', input: readonly DayRates[] = days, options?: RateDatabaseOptions): string {
   const file = path.join(folder, name);
-  writeRateDatabase(file, input);
+  writeRateDatabase(file, input, options);
   return file;
 }
 
@@ -102,6 +102,68 @@ describe('writeRateDatabase', () => {
     expect(() => writeRateDatabase(file, withGap)).toThrow(/days are missing/);
     expect(Buffer.compare(fs.readFileSync(file), before)).toBe(0);
     expect(fs.readdirSync(folder)).toEqual(['rates.db']);
+  });
+});
+
+describe('a file whose days thin out after the dense end', () => {
+  // Full days to 2000-01-05, then a day lacking two codes and a gap before the last day.
+  const sparse: DayRates[] = [
+    ...days.slice(0, 5).map((entry) => ({ ...entry, asOf: '2000-01-05' })),
+    { day: '2000-01-07', rates: { EUR: 1.07, TRY: 0.57 } },
+    { day: '2000-01-10', rates: days[9].rates },
+  ];
+  const sparseRange = { firstDay: '2000-01-01', lastDay: '2000-01-10', denseUntil: '2000-01-05' };
+
+  it('is written with the rows it has, each stamped with the newest day of its source', () => {
+    const db = new Database(built('sparse.db', sparse, { denseUntil: '2000-01-05' }), { readonly: true });
+    expect(
+      db
+        .prepare(
+          'SELECT date, COUNT(*) AS n, MIN(created_at) AS stamp FROM exchangeRates GROUP BY date ORDER BY date',
+        )
+        .all()
+        .slice(3),
+    ).toEqual([
+      { date: '2000-01-04', n: 21, stamp: '2000-01-05T00:00:00.000Z' },
+      { date: '2000-01-05', n: 21, stamp: '2000-01-05T00:00:00.000Z' },
+      { date: '2000-01-07', n: 2, stamp: '2000-01-10T00:00:00.000Z' },
+      { date: '2000-01-10', n: 21, stamp: '2000-01-10T00:00:00.000Z' },
+    ]);
+    db.close();
+  });
+
+  it('is refused when the dense end is not given', () => {
+    expect(() => built('sparse.db', sparse)).toThrow(/days are missing/);
+  });
+
+  it.each([
+    [
+      'a missing row before the dense end',
+      "DELETE FROM exchangeRates WHERE date = '2000-01-05' AND target_currency = 'EUR'",
+      /without one row per code: 2000-01-05/,
+    ],
+    [
+      'a missing day before the dense end',
+      "DELETE FROM exchangeRates WHERE date = '2000-01-03'",
+      /4 days, not 5/,
+    ],
+    [
+      'a code that is no rate code',
+      "UPDATE exchangeRates SET target_currency = 'XXX' WHERE date = '2000-01-07' AND target_currency = 'EUR'",
+      /XXX are not rate codes/,
+    ],
+    [
+      'a zero rate after the dense end',
+      "UPDATE exchangeRates SET rate = 0 WHERE date = '2000-01-07'",
+      /bad row 2000-01-07/,
+    ],
+  ])('fails on %s', (_case, sql, message) => {
+    const file = built('sparse.db', sparse, { denseUntil: '2000-01-05' });
+    expect(() => checkRateDatabase(file, sparseRange)).not.toThrow();
+    const db = new Database(file);
+    db.exec(sql);
+    db.close();
+    expect(() => checkRateDatabase(file, sparseRange)).toThrow(message);
   });
 });
 

@@ -40,17 +40,27 @@ export const RATE_COLUMNS = [
 
 const PACKED_SOURCE = 'PREPOPULATED_DB';
 
+export interface RateDatabaseOptions {
+  codes?: readonly string[];
+  /** The last day that must carry every code, day after day; by default the last day. */
+  denseUntil?: string;
+}
+
 /**
  * Writes the days into a fresh rate database at `file` and checks the result before it replaces
  * whatever was there, so a failed build never leaves a broken file in place. The same days give
- * the same bytes: rows go in by day and code, the row times come from the newest day (not the
- * clock), and the file is vacuumed.
+ * the same bytes: rows go in by day and code, the row times come from the newest day of their
+ * source (not the clock), and the file is vacuumed.
  */
-export function writeRateDatabase(file: string, days: readonly DayRates[]): void {
+export function writeRateDatabase(
+  file: string,
+  days: readonly DayRates[],
+  options: RateDatabaseOptions = {},
+): void {
   if (days.length === 0) throw new Error('No days to write');
   const draft = `${file}.draft`;
   fs.rmSync(draft, { force: true });
-  const stamp = `${days[days.length - 1].day}T00:00:00.000Z`;
+  const newest = days[days.length - 1].day;
   const db = new Database(draft);
   try {
     db.pragma('journal_mode = DELETE');
@@ -61,8 +71,9 @@ export function writeRateDatabase(file: string, days: readonly DayRates[]): void
        VALUES (?, ?, 'USD', ?, ?, 0, ?, ?, ?)`,
     );
     db.transaction(() => {
-      for (const { day, rates } of days) {
+      for (const { day, rates, asOf } of days) {
         const timestamp = dayTimestampSeconds(day);
+        const stamp = `${asOf ?? newest}T00:00:00.000Z`;
         for (const code of Object.keys(rates).sort()) {
           insert.run(day, timestamp, code, rates[code], PACKED_SOURCE, stamp, stamp);
         }
@@ -76,7 +87,7 @@ export function writeRateDatabase(file: string, days: readonly DayRates[]): void
   }
   db.close();
   try {
-    checkRateDatabase(draft, { firstDay: days[0].day, lastDay: days[days.length - 1].day });
+    checkRateDatabase(draft, { ...options, firstDay: days[0].day, lastDay: newest });
   } catch (error) {
     fs.rmSync(draft, { force: true });
     throw error;
@@ -85,13 +96,14 @@ export function writeRateDatabase(file: string, days: readonly DayRates[]): void
 }
 
 /**
- * Fails unless the file's rate table has the app's columns and one row per calendar day from the
- * first day to the last for each code, base "USD", stamped with the day's UTC midnight, and
- * every rate a finite number above 0.
+ * Fails unless the file's rate table has the app's columns and, from the first day to the dense
+ * end, one row per calendar day for each code; later days may be missing or lack codes. Every
+ * row has base "USD", one of the codes, the day's UTC midnight as its time, and a rate that is a
+ * finite number above 0.
  */
 export function checkRateDatabase(
   file: string,
-  expected: { codes?: readonly string[]; firstDay: string; lastDay: string },
+  expected: RateDatabaseOptions & { firstDay: string; lastDay: string },
 ): void {
   const codes = [...(expected.codes ?? RATE_CODES)].sort();
   const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -112,15 +124,19 @@ export function checkRateDatabase(
 function checkRows(
   db: Database.Database,
   codes: readonly string[],
-  expected: { firstDay: string; lastDay: string },
+  expected: { firstDay: string; lastDay: string; denseUntil?: string },
   faults: string[],
 ): void {
+  const denseEnd =
+    expected.denseUntil !== undefined && expected.denseUntil < expected.lastDay
+      ? expected.denseUntil
+      : expected.lastDay;
   let dayCount = 0;
-  for (let day = expected.firstDay; day <= expected.lastDay; day = dayAfter(day)) dayCount++;
+  for (let day = expected.firstDay; day <= denseEnd; day = dayAfter(day)) dayCount++;
 
   const span = db
-    .prepare<[], { first: string | null; last: string | null; days: number; rows: number }>(
-      'SELECT MIN(date) AS first, MAX(date) AS last, COUNT(DISTINCT date) AS days, COUNT(*) AS rows FROM exchangeRates',
+    .prepare<[], { first: string | null; last: string | null }>(
+      'SELECT MIN(date) AS first, MAX(date) AS last FROM exchangeRates',
     )
     .get()!;
   if (span.first !== expected.firstDay || span.last !== expected.lastDay) {
@@ -128,23 +144,14 @@ function checkRows(
       `days run from ${span.first} to ${span.last}, not ${expected.firstDay} to ${expected.lastDay}`,
     );
   }
-  if (span.days !== dayCount) faults.push(`${span.days} days, not ${dayCount}: days are missing`);
-  if (span.rows !== dayCount * codes.length) faults.push(`${span.rows} rows, not ${dayCount * codes.length}`);
+  if (dayCount > 0) checkDenseRows(db, codes, denseEnd, dayCount, faults);
 
-  const held = db
+  const foreign = db
     .prepare<[], { code: string }>('SELECT DISTINCT target_currency AS code FROM exchangeRates ORDER BY code')
     .all()
-    .map((row) => row.code);
-  if (held.join() !== codes.join()) faults.push(`codes are ${held.join(', ')}`);
-
-  const uneven = db
-    .prepare<[number, number], { date: string }>(
-      `SELECT date FROM exchangeRates GROUP BY date
-       HAVING COUNT(*) != ? OR COUNT(DISTINCT target_currency) != ? LIMIT 5`,
-    )
-    .all(codes.length, codes.length);
-  if (uneven.length > 0)
-    faults.push(`days without one row per code: ${uneven.map((row) => row.date).join(', ')}`);
+    .map((row) => row.code)
+    .filter((code) => !codes.includes(code));
+  if (foreign.length > 0) faults.push(`codes ${foreign.join(', ')} are not rate codes`);
 
   const malformed = db
     .prepare<[], { date: string; target_currency: string; rate: unknown }>(
@@ -158,4 +165,38 @@ function checkRows(
     .all();
   for (const row of malformed)
     faults.push(`bad row ${row.date} ${row.target_currency} (rate ${String(row.rate)})`);
+}
+
+function checkDenseRows(
+  db: Database.Database,
+  codes: readonly string[],
+  denseEnd: string,
+  dayCount: number,
+  faults: string[],
+): void {
+  const dense = db
+    .prepare<[string], { days: number; rows: number }>(
+      'SELECT COUNT(DISTINCT date) AS days, COUNT(*) AS rows FROM exchangeRates WHERE date <= ?',
+    )
+    .get(denseEnd)!;
+  if (dense.days !== dayCount) faults.push(`${dense.days} days, not ${dayCount}: days are missing`);
+  if (dense.rows !== dayCount * codes.length)
+    faults.push(`${dense.rows} rows, not ${dayCount * codes.length}`);
+
+  const held = db
+    .prepare<[string], { code: string }>(
+      'SELECT DISTINCT target_currency AS code FROM exchangeRates WHERE date <= ? ORDER BY code',
+    )
+    .all(denseEnd)
+    .map((row) => row.code);
+  if (held.join() !== codes.join()) faults.push(`codes are ${held.join(', ')}`);
+
+  const uneven = db
+    .prepare<[string, number, number], { date: string }>(
+      `SELECT date FROM exchangeRates WHERE date <= ? GROUP BY date
+       HAVING COUNT(*) != ? OR COUNT(DISTINCT target_currency) != ? LIMIT 5`,
+    )
+    .all(denseEnd, codes.length, codes.length);
+  if (uneven.length > 0)
+    faults.push(`days without one row per code: ${uneven.map((row) => row.date).join(', ')}`);
 }

@@ -116,3 +116,73 @@ describe('checkDailyRates', () => {
     expect(() => checkDailyRates(days, expected)).toThrow(message);
   });
 });
+
+describe('checkDailyRates after the dense end', () => {
+  const dense: DayRates[] = [
+    { day: '2000-01-01', rates: { EUR: 1, TRY: 2 } },
+    { day: '2000-01-02', rates: { EUR: 1, TRY: 2 } },
+  ];
+  const later: DayRates[] = [
+    { day: '2000-01-04', rates: { EUR: 1.1, TRY: 2 }, quoted: { EUR: '2000-01-04', TRY: '2000-01-02' } },
+    { day: '2000-01-09', rates: { EUR: 1.2 }, quoted: { EUR: '2000-01-06' } },
+  ];
+  const expected = { codes, firstDay: '2000-01-01', lastDay: '2000-01-09', denseUntil: '2000-01-02' };
+  const withLater = (entry: DayRates, index = 1) => [
+    ...dense,
+    ...later.map((day, i) => (i === index ? entry : day)),
+  ];
+
+  it('passes days that skip days and lack codes, each rate within 3 days of its snapshot', () => {
+    expect(() => checkDailyRates([...dense, ...later], expected)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a rate 4 days from its snapshot',
+      withLater({ day: '2000-01-09', rates: { EUR: 1.2 }, quoted: { EUR: '2000-01-05' } }),
+      /2000-01-09 EUR comes from 2000-01-05, not within 3 days/,
+    ],
+    [
+      'a rate without its snapshot day',
+      withLater({ day: '2000-01-09', rates: { EUR: 1.2 } }),
+      /EUR comes from no snapshot/,
+    ],
+    [
+      'a snapshot after its day',
+      withLater({ day: '2000-01-09', rates: { EUR: 1.2 }, quoted: { EUR: '2000-01-10' } }),
+      /comes from 2000-01-10/,
+    ],
+    [
+      'a code not asked for',
+      withLater({
+        day: '2000-01-09',
+        rates: { EUR: 1.2, GBP: 1 },
+        quoted: { EUR: '2000-01-09', GBP: '2000-01-09' },
+      }),
+      /2000-01-09 holds GBP/,
+    ],
+    [
+      'a day without rates',
+      withLater({ day: '2000-01-09', rates: {}, quoted: {} }),
+      /2000-01-09 holds no codes/,
+    ],
+    [
+      'a zero rate',
+      withLater({ day: '2000-01-09', rates: { EUR: 0 }, quoted: { EUR: '2000-01-09' } }),
+      /EUR has the rate 0/,
+    ],
+    [
+      'a day out of order',
+      withLater({ day: '2000-01-03', rates: { EUR: 1.2 }, quoted: { EUR: '2000-01-03' } }),
+      /disorder before 2000-01-03/,
+    ],
+    ['a gap before the dense end', [dense[0], ...later], /no day 2000-01-02/],
+    [
+      'a dense day short of a code',
+      [dense[0], { day: '2000-01-02', rates: { EUR: 1 } }, ...later],
+      /2000-01-02 holds 1 codes/,
+    ],
+  ])('fails on %s', (_case, days, message) => {
+    expect(() => checkDailyRates(days, expected)).toThrow(message);
+  });
+});

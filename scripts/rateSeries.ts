@@ -14,6 +14,10 @@ const DAY_MS = 86_400_000;
 export interface DayRates {
   day: string;
   rates: Record<string, number>;
+  /** For a day built from snapshots: the day of the snapshot each rate comes from. */
+  quoted?: Record<string, string>;
+  /** The newest day of the source the rates come from, which the packed rows are stamped with. */
+  asOf?: string;
 }
 
 export interface DailyRatesOptions {
@@ -35,6 +39,11 @@ export function isUsableRate(value: unknown): value is number {
 
 export function dayAfter(day: string): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Whole days from `from` to `to` (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 }
 
 /** The day's UTC midnight in Unix seconds: the time every packed and published rate carries. */
@@ -95,29 +104,57 @@ function usableQuotes(value: unknown, codes: readonly string[]): Record<string, 
   return rates;
 }
 
+export interface DailyRatesExpectation {
+  codes?: readonly string[];
+  firstDay: string;
+  lastDay: string;
+  /**
+   * The last day that must follow the one before it and carry every code; by default the last
+   * day. Later days may skip days and lack codes, but each rate must come from a snapshot at most
+   * `maxCarryDays` before its day.
+   */
+  denseUntil?: string;
+  maxCarryDays?: number;
+}
+
 /**
- * Fails unless the days run one after another from the first day to the last, each carrying
- * exactly the codes, with every rate a finite number above 0. Lists the first faults it finds.
+ * Fails unless the days run one after another from the first day to the dense end, each carrying
+ * exactly the codes; after it, days ascend, carry only the codes, and no rate is older than the
+ * carry allows. Every rate is a finite number above 0. Lists the first faults it finds.
  */
-export function checkDailyRates(
-  days: readonly DayRates[],
-  expected: { codes?: readonly string[]; firstDay: string; lastDay: string },
-): void {
+export function checkDailyRates(days: readonly DayRates[], expected: DailyRatesExpectation): void {
   const codes = [...(expected.codes ?? RATE_CODES)].sort();
+  const allowed = new Set(codes);
+  const denseUntil = expected.denseUntil ?? expected.lastDay;
+  const maxCarryDays = expected.maxCarryDays ?? 3;
   const faults: string[] = [];
   if (days.length === 0) faults.push('no days');
   else {
     if (days[0].day !== expected.firstDay) faults.push(`starts on ${days[0].day}, not ${expected.firstDay}`);
     const end = days[days.length - 1].day;
     if (end !== expected.lastDay) faults.push(`ends on ${end}, not ${expected.lastDay}`);
+    if (denseUntil < expected.lastDay && !days.some((entry) => entry.day === denseUntil))
+      faults.push(`no day ${denseUntil}`);
   }
   for (let i = 0; i < days.length && faults.length < 10; i++) {
-    const { day, rates } = days[i];
-    if (!isRealDay(day)) faults.push(`${day} is not a day`);
-    else if (i > 0 && day !== dayAfter(days[i - 1].day)) faults.push(`gap or disorder before ${day}`);
+    const { day, rates, quoted } = days[i];
     const held = Object.keys(rates).sort();
-    if (held.join() !== codes.join())
-      faults.push(`${day} holds ${held.length} codes, not the ${codes.length}`);
+    if (!isRealDay(day)) faults.push(`${day} is not a day`);
+    else if (day <= denseUntil) {
+      if (i > 0 && day !== dayAfter(days[i - 1].day)) faults.push(`gap or disorder before ${day}`);
+      if (held.join() !== codes.join())
+        faults.push(`${day} holds ${held.length} codes, not the ${codes.length}`);
+    } else {
+      if (i > 0 && !(day > days[i - 1].day)) faults.push(`disorder before ${day}`);
+      if (held.length === 0) faults.push(`${day} holds no codes`);
+      for (const code of held) {
+        if (!allowed.has(code)) faults.push(`${day} holds ${code}`);
+        const from = quoted?.[code];
+        const age = from !== undefined && isRealDay(from) ? daysBetween(from, day) : NaN;
+        if (!(age >= 0 && age <= maxCarryDays))
+          faults.push(`${day} ${code} comes from ${from ?? 'no snapshot'}, not within ${maxCarryDays} days`);
+      }
+    }
     for (const code of held) {
       if (!isUsableRate(rates[code])) faults.push(`${day} ${code} has the rate ${String(rates[code])}`);
     }
