@@ -7,6 +7,8 @@ import { changeLanguage, t } from '../locales';
 import * as databaseFiles from '../platform/databaseFiles';
 import { getDocumentsDir } from '../platform/node/sandbox';
 import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
+import { exceljsFile, firstDifference, readWorkbook as readBytes } from '../test/exceljsExport';
+import { insertTrades, varietyTrade } from '../test/exportFixture';
 import { DataOperationGuard } from './dataOperationGuard';
 import {
   createFormattedCell,
@@ -207,6 +209,34 @@ describe('handleExportToExcel', () => {
     await restoring;
     expect(DataOperationGuard.current()).toBeNull();
   });
+});
+
+describe('the workbook file', () => {
+  const exportedBytes = () => new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+
+  // Year sheets and "AllData" parts, with an extra column and every kind of stored value.
+  it.each([
+    ['en', 'EUR', 6400],
+    ['tr', 'TRY', 300],
+  ])('reads cell for cell as exceljs writes the same cells (%s, %s, %i trades)', async (language, currency, count) => {
+    await changeLanguage(language);
+    await db.runAsync('ALTER TABLE trades ADD COLUMN extra_column TEXT');
+    const trades = Array.from({ length: count }, (_, i) => ({
+      ...varietyTrade(i, count),
+      extra_column: i % 2 ? 'x' : null,
+    }));
+    await insertTrades(trades);
+    const { finished, alerts } = await runExport(currency);
+    expect(alerts).toEqual([]);
+    expect(finished).toBe(true);
+
+    const rows = await db.getAllAsync<Record<string, unknown>>('SELECT * FROM trades ORDER BY entry_date ASC');
+    const expected = await readBytes(await exceljsFile(rows, currency, t));
+    const actual = await readBytes(exportedBytes());
+    expect(actual.worksheets.map((sheet) => sheet.name)).toEqual(expected.worksheets.map((sheet) => sheet.name));
+    expect(actual.worksheets.length).toBeGreaterThan(count > 6124 ? 3 : 0);
+    expect(firstDifference(actual, expected)).toBeNull();
+  }, 120_000);
 });
 
 describe('createFormattedCell', () => {
