@@ -267,6 +267,37 @@ describe('createFormattedCell', () => {
   ])('local format of %j', (code, format) => expect(getLocalCurrencyFormat(code)).toBe(format));
 });
 
+describe('text longer than a spreadsheet cell holds', () => {
+  const long = (length: number) => 'n'.repeat(length);
+  const surrogatePairAt32766 = long(32765) + '😀' + long(10);
+
+  it.each([
+    ['exactly the limit stays whole', 'notes', long(32767), long(32767)],
+    ['one over is cut with an ellipsis', 'notes', long(32768), long(32766) + '…'],
+    ['a cut formula-like text', 'notes', '=' + long(40000), '=' + long(32765) + '…'],
+    ['a pair across the cut goes whole', 'notes', surrogatePairAt32766, long(32765) + '…'],
+    ['a pair before the cut stays', 'notes', long(32764) + '😀' + long(10), long(32764) + '😀…'],
+    ['a long setup list', 'setup', `["${long(40000)}"]`, long(32766) + '…'],
+    ['a long text in a date column', 'exit_date', long(40000), long(32766) + '…'],
+  ])('%s (%s)', (_, column, value, text) => {
+    const cell = createFormattedCell(value, column, 'EUR', t);
+    expect(cell.type).toBe('text');
+    expect(cell.value).toBe(text);
+    expect((cell.value as string).length).toBeLessThanOrEqual(32767);
+  });
+
+  it('exports a long note cut to 32,767 characters and keeps it whole in the journal', async () => {
+    const note = 'x'.repeat(32766) + 'tail that does not fit';
+    await insertTrades([{ ...varietyTrade(1, 1), notes: note }]);
+    await runExport();
+    const sheet = (await readWorkbook(shared[0].path)).getWorksheet('Trades')!;
+    const header = (sheet.getRow(1).values as unknown[]).slice(1);
+    const cell = sheet.getRow(2).getCell(header.indexOf(t('export.headers.notes')) + 1);
+    expect(cell.value).toBe('x'.repeat(32766) + '…');
+    expect(await db.getAllAsync('SELECT notes FROM trades')).toEqual([{ notes: note }]);
+  });
+});
+
 describe('planSheets', () => {
   const rows = (year: number, n: number) =>
     Array.from({ length: n }, (_, i) => ({ entry_date: `${year}-06-01T10:00:00.000Z`, i }));
