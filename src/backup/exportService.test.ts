@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
+import { strFromU8, unzipSync } from 'fflate';
 import type { AlertConfig } from '../components/AlertModal';
 import { db, DB_NAME } from '../data/database';
 import { changeLanguage, t } from '../locales';
@@ -218,25 +219,33 @@ describe('the workbook file', () => {
   it.each([
     ['en', 'EUR', 6400],
     ['tr', 'TRY', 300],
-  ])('reads cell for cell as exceljs writes the same cells (%s, %s, %i trades)', async (language, currency, count) => {
-    await changeLanguage(language);
-    await db.runAsync('ALTER TABLE trades ADD COLUMN extra_column TEXT');
-    const trades = Array.from({ length: count }, (_, i) => ({
-      ...varietyTrade(i, count),
-      extra_column: i % 2 ? 'x' : null,
-    }));
-    await insertTrades(trades);
-    const { finished, alerts } = await runExport(currency);
-    expect(alerts).toEqual([]);
-    expect(finished).toBe(true);
+  ])(
+    'reads cell for cell as exceljs writes the same cells (%s, %s, %i trades)',
+    async (language, currency, count) => {
+      await changeLanguage(language);
+      await db.runAsync('ALTER TABLE trades ADD COLUMN extra_column TEXT');
+      const trades = Array.from({ length: count }, (_, i) => ({
+        ...varietyTrade(i, count),
+        extra_column: i % 2 ? 'x' : null,
+      }));
+      await insertTrades(trades);
+      const { finished, alerts } = await runExport(currency);
+      expect(alerts).toEqual([]);
+      expect(finished).toBe(true);
 
-    const rows = await db.getAllAsync<Record<string, unknown>>('SELECT * FROM trades ORDER BY entry_date ASC');
-    const expected = await readBytes(await exceljsFile(rows, currency, t));
-    const actual = await readBytes(exportedBytes());
-    expect(actual.worksheets.map((sheet) => sheet.name)).toEqual(expected.worksheets.map((sheet) => sheet.name));
-    expect(actual.worksheets.length).toBeGreaterThan(count > 6124 ? 3 : 0);
-    expect(firstDifference(actual, expected)).toBeNull();
-  }, 120_000);
+      const rows = await db.getAllAsync<Record<string, unknown>>(
+        'SELECT * FROM trades ORDER BY entry_date ASC',
+      );
+      const expected = await readBytes(await exceljsFile(rows, currency, t));
+      const actual = await readBytes(exportedBytes());
+      expect(actual.worksheets.map((sheet) => sheet.name)).toEqual(
+        expected.worksheets.map((sheet) => sheet.name),
+      );
+      expect(actual.worksheets.length).toBeGreaterThan(count > 6124 ? 3 : 0);
+      expect(firstDifference(actual, expected)).toBeNull();
+    },
+    120_000,
+  );
 });
 
 describe('createFormattedCell', () => {
@@ -265,6 +274,29 @@ describe('createFormattedCell', () => {
     ['GBP', '#,##0.00;[Red]-#,##0.00'],
     ['', '#,##0.00;[Red]-#,##0.00'],
   ])('local format of %j', (code, format) => expect(getLocalCurrencyFormat(code)).toBe(format));
+});
+
+describe('a large journal', () => {
+  it('exports 50,000 trades in year sheets and ten "AllData" parts', async () => {
+    const count = 50_000;
+    await insertTrades(Array.from({ length: count }, (_, i) => varietyTrade(i, count)));
+    const { finished, alerts } = await runExport();
+    expect(alerts).toEqual([]);
+    expect(finished).toBe(true);
+
+    const parts = unzipSync(new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path))));
+    const sheetNames = [...strFromU8(parts['xl/workbook.xml']).matchAll(/<sheet name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const rowsOf = (index: number) => {
+      const head = strFromU8(parts[`xl/worksheets/sheet${index + 1}.xml`].subarray(0, 400));
+      return Number(/<dimension ref="A1:[A-Z]+(\d+)"/.exec(head)![1]) - 1;
+    };
+    const allData = sheetNames.flatMap((name, index) => (name.startsWith('AllData-') ? [rowsOf(index)] : []));
+    expect(allData).toEqual(Array(10).fill(5000));
+    const rest = sheetNames.flatMap((name, index) => (name.startsWith('AllData-') ? [] : [rowsOf(index)]));
+    expect(rest.reduce((sum, rows) => sum + rows, 0)).toBe(count);
+  }, 300_000);
 });
 
 describe('text longer than a spreadsheet cell holds', () => {

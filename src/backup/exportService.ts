@@ -41,6 +41,22 @@ function headerTexts(columns: string[], localCurrency: string, t: Translate): Re
   return texts;
 }
 
+/** Fixed words repeat on every row, and large journals write each row twice: look each key up once. */
+function rememberingTranslate(t: Translate): Translate {
+  const known = new Map<string, string>();
+  const translate = (key: string, ...options: unknown[]): string => {
+    if (options.length > 0)
+      return (t as unknown as (key: string, ...rest: unknown[]) => string)(key, ...options);
+    let text = known.get(key);
+    if (text === undefined) {
+      text = t(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+  return translate as unknown as Translate;
+}
+
 /** One sheet: a bold, centred header row and one row per trade, written as it goes. */
 export function createWorksheet(
   workbook: XlsxWriter,
@@ -101,8 +117,9 @@ export async function handleExportToExcel({
         const headers = headerTexts(columns, localCurrency ?? '', t);
 
         const workbook = new XlsxWriter();
+        const words = rememberingTranslate(t);
         for (const plan of planSheets(rows, columns.length)) {
-          createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, t);
+          createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, words);
         }
         reportProgress?.(t('export.progress.writing'));
         const bytes = workbook.finish();

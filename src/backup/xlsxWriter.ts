@@ -16,17 +16,31 @@ const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const PIECE = 1 << 16;
 
 /** Format codes every spreadsheet program knows by number; the rest get ids from 164 on. */
-const BUILT_IN_FORMATS: Record<string, number> = { General: 0, '0': 1, '0.00': 2, '#,##0': 3, '#,##0.00': 4, '@': 49 };
+const BUILT_IN_FORMATS: Record<string, number> = {
+  General: 0,
+  '0': 1,
+  '0.00': 2,
+  '#,##0': 3,
+  '#,##0.00': 4,
+  '@': 49,
+};
 const FIRST_CUSTOM_FORMAT = 164;
 
 /** Excel's serial day of 1970-01-01; a date cell holds days since 1899-12-30. */
 const UNIX_EPOCH_DAY = 25569;
 const DAY_MS = 86_400_000;
 
-// Characters XML 1.0 cannot hold are dropped; tab, line feed and carriage return stay.
-const XML_SPECIAL = /[&<>"'\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+// Control characters XML 1.0 cannot hold, and DEL, are dropped; tab, line feed and carriage return stay.
+// eslint-disable-next-line no-control-regex -- those characters are what it finds
 const XML_SPECIAL_ALL = /[&<>"'\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const XML_SPECIAL = new RegExp(XML_SPECIAL_ALL.source);
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 export function xmlText(text: string): string {
   return XML_SPECIAL.test(text) ? text.replace(XML_SPECIAL_ALL, (char) => ENTITIES[char] ?? '') : text;
@@ -154,7 +168,12 @@ export class XlsxWriter {
   addSheet(name: string, widths: number[], rowCount: number): SheetWriter {
     this.open?.end();
     this.sheetNames.push(name);
-    this.open = new SheetWriter(this, this.part(`xl/worksheets/sheet${this.sheetNames.length}.xml`), widths, rowCount);
+    this.open = new SheetWriter(
+      this,
+      this.part(`xl/worksheets/sheet${this.sheetNames.length}.xml`),
+      widths,
+      rowCount,
+    );
     return this.open;
   }
 
@@ -182,8 +201,11 @@ export class XlsxWriter {
 
   private writeSharedStrings(): void {
     const part = this.part('xl/sharedStrings.xml');
-    part.write(`${XML_HEAD}<sst xmlns="${MAIN}" count="${this.stringCells}" uniqueCount="${this.strings.size}">`);
-    for (const text of this.strings.keys()) part.write(`<si><t${spaceAttribute(text)}>${xmlText(text)}</t></si>`);
+    part.write(
+      `${XML_HEAD}<sst xmlns="${MAIN}" count="${this.stringCells}" uniqueCount="${this.strings.size}">`,
+    );
+    for (const text of this.strings.keys())
+      part.write(`<si><t${spaceAttribute(text)}>${xmlText(text)}</t></si>`);
     part.write('</sst>');
     part.end();
   }

@@ -89,7 +89,7 @@ export function firstDifference(actual: ExcelJS.Workbook, expected: ExcelJS.Work
       JSON.stringify({
         rows: sheet.rowCount,
         columns: sheet.columnCount,
-        range: sheet.dimensions.model,
+        range: sheet.dimensions.range,
         widths: sheet.columns.map((column) => column.width),
       });
     if (shape(got) !== shape(want)) return `${want.name}: ${shape(got)} vs ${shape(want)}`;

@@ -48,7 +48,9 @@ export function varietyTrade(i: number, count: number): Record<string, unknown> 
     take_profit: pick([null, 120.25], i),
     risk_reward_ratio: pick([null, 1.23456, -2], i),
     entry_amount: pick([100, 2500.125, null], i),
-    exit_date: closed ? pick(['2025-06-30T22:00:00.000Z', 'not a date', '2016-09-07T21:00:00.000Z'], i) : null,
+    exit_date: closed
+      ? pick(['2025-06-30T22:00:00.000Z', 'not a date', '2016-09-07T21:00:00.000Z'], i)
+      : null,
     exit_price: closed ? pick([110, 90.5, 1e-9], i) : null,
     exit_amount: closed ? 110 : null,
     trade_status: pick(['OPEN', 'WIN', 'LOSS', 'EVEN', 'PENDING', 'win'], i),
