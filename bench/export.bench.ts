@@ -102,5 +102,15 @@ test('the export of a 10,000-trade journal against its bare writer and the excel
       `${heap.writer.toFixed(0)} MB, exceljs workbook ${heap.exceljs.toFixed(0)} MB; file ` +
       `${(sizes.export / 1e6).toFixed(1)} MB vs ${(sizes.exceljs / 1e6).toFixed(1)} MB\n`,
   );
+
+  // The journal grown to 50,000 trades: the export alone, once.
+  await insertTrades(Array.from({ length: 40_000 }, (_, i) => varietyTrade(TRADES + i, 50_000)));
+  const started = process.hrtime.bigint();
+  const growth = await peakHeapGrowth(exportSide);
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  process.stdout.write(
+    `export of 50000 trades: ${seconds.toFixed(1)} s, peak heap growth ${growth.toFixed(0)} MB, ` +
+      `file ${(sizes.export / 1e6).toFixed(1)} MB\n`,
+  );
   await db.close();
 });

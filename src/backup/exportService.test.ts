@@ -285,7 +285,7 @@ describe('a large journal', () => {
     expect(finished).toBe(true);
 
     const parts = unzipSync(new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path))));
-    const sheetNames = [...strFromU8(parts['xl/workbook.xml']).matchAll(/<sheet name="([^"]+)"/g)].map(
+    const sheetNames = [...strFromU8(parts['xl/workbook.xml']).matchAll(/<sheet [^>]*\bname="([^"]+)"/g)].map(
       (m) => m[1],
     );
     const rowsOf = (index: number) => {
