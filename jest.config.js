@@ -13,10 +13,10 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   // Device facilities run over Node stand-ins: better-sqlite3 and a temp documents folder.
   moduleNameMapper: {
-    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|spreadsheet|imagePicker|storeReview|chartPage)$':
+    '/platform/(sqlite|databaseFiles|files|locale|sharing|documentPicker|imagePicker|storeReview|chartPage)$':
       '<rootDir>/src/platform/node/$1.ts',
     '/platform/(clipboard|linkOpener|appVersion|appReload)$': '<rootDir>/src/platform/node/$1.ts',
-    // The spreadsheet writer's Node build needs the CommonJS uuid, not its browser module.
+    // exceljs, with which tests read exported workbooks back, needs the CommonJS uuid, not its browser module.
     '^uuid$': '<rootDir>/node_modules/uuid/dist/index.js',
   },
   transformIgnorePatterns: [

@@ -116,8 +116,21 @@ const asNumber = (value: unknown) => {
   return Number.isFinite(number) ? number : 0;
 };
 
+/** The most characters a spreadsheet program keeps in one cell. */
+export const CELL_TEXT_LIMIT = 32767;
+
+/** A text cut to fit one cell: its start and "…", never half of a surrogate pair. */
+function fitCell(text: string): string {
+  if (text.length <= CELL_TEXT_LIMIT) return text;
+  let end = CELL_TEXT_LIMIT - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
 /** A text cell; one that a sheet program would take for a formula is marked as text. */
-function textCell(value: string): ExportCell {
+function textCell(text: string): ExportCell {
+  const value = fitCell(text);
   return /^[=+\-@\t\r]/.test(value) ? { type: 'text', value, format: TEXT_FORMAT } : { type: 'text', value };
 }
 

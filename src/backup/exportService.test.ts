@@ -1,12 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
+import { strFromU8, unzipSync } from 'fflate';
 import type { AlertConfig } from '../components/AlertModal';
 import { db, DB_NAME } from '../data/database';
 import { changeLanguage, t } from '../locales';
 import * as databaseFiles from '../platform/databaseFiles';
 import { getDocumentsDir } from '../platform/node/sandbox';
 import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
+import { exceljsFile, firstDifference, readWorkbook as readBytes } from '../test/exceljsExport';
+import { insertTrades, varietyTrade } from '../test/exportFixture';
 import { DataOperationGuard } from './dataOperationGuard';
 import {
   createFormattedCell,
@@ -209,6 +212,42 @@ describe('handleExportToExcel', () => {
   });
 });
 
+describe('the workbook file', () => {
+  const exportedBytes = () => new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+
+  // Year sheets and "AllData" parts, with an extra column and every kind of stored value.
+  it.each([
+    ['en', 'EUR', 6400],
+    ['tr', 'TRY', 300],
+  ])(
+    'reads cell for cell as exceljs writes the same cells (%s, %s, %i trades)',
+    async (language, currency, count) => {
+      await changeLanguage(language);
+      await db.runAsync('ALTER TABLE trades ADD COLUMN extra_column TEXT');
+      const trades = Array.from({ length: count }, (_, i) => ({
+        ...varietyTrade(i, count),
+        extra_column: i % 2 ? 'x' : null,
+      }));
+      await insertTrades(trades);
+      const { finished, alerts } = await runExport(currency);
+      expect(alerts).toEqual([]);
+      expect(finished).toBe(true);
+
+      const rows = await db.getAllAsync<Record<string, unknown>>(
+        'SELECT * FROM trades ORDER BY entry_date ASC',
+      );
+      const expected = await readBytes(await exceljsFile(rows, currency, t));
+      const actual = await readBytes(exportedBytes());
+      expect(actual.worksheets.map((sheet) => sheet.name)).toEqual(
+        expected.worksheets.map((sheet) => sheet.name),
+      );
+      expect(actual.worksheets.length).toBeGreaterThan(count > 6124 ? 3 : 0);
+      expect(firstDifference(actual, expected)).toBeNull();
+    },
+    120_000,
+  );
+});
+
 describe('createFormattedCell', () => {
   it.each([
     ['pnl_local', null, { type: 'text', value: '' }],
@@ -235,6 +274,60 @@ describe('createFormattedCell', () => {
     ['GBP', '#,##0.00;[Red]-#,##0.00'],
     ['', '#,##0.00;[Red]-#,##0.00'],
   ])('local format of %j', (code, format) => expect(getLocalCurrencyFormat(code)).toBe(format));
+});
+
+describe('a large journal', () => {
+  it('exports 50,000 trades in year sheets and ten "AllData" parts', async () => {
+    const count = 50_000;
+    await insertTrades(Array.from({ length: count }, (_, i) => varietyTrade(i, count)));
+    const { finished, alerts } = await runExport();
+    expect(alerts).toEqual([]);
+    expect(finished).toBe(true);
+
+    const parts = unzipSync(new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path))));
+    const sheetNames = [...strFromU8(parts['xl/workbook.xml']).matchAll(/<sheet [^>]*\bname="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const rowsOf = (index: number) => {
+      const head = strFromU8(parts[`xl/worksheets/sheet${index + 1}.xml`].subarray(0, 400));
+      return Number(/<dimension ref="A1:[A-Z]+(\d+)"/.exec(head)![1]) - 1;
+    };
+    const allData = sheetNames.flatMap((name, index) => (name.startsWith('AllData-') ? [rowsOf(index)] : []));
+    expect(allData).toEqual(Array(10).fill(5000));
+    const rest = sheetNames.flatMap((name, index) => (name.startsWith('AllData-') ? [] : [rowsOf(index)]));
+    expect(rest.reduce((sum, rows) => sum + rows, 0)).toBe(count);
+  }, 300_000);
+});
+
+describe('text longer than a spreadsheet cell holds', () => {
+  const long = (length: number) => 'n'.repeat(length);
+  const surrogatePairAt32766 = long(32765) + '😀' + long(10);
+
+  it.each([
+    ['exactly the limit stays whole', 'notes', long(32767), long(32767)],
+    ['one over is cut with an ellipsis', 'notes', long(32768), long(32766) + '…'],
+    ['a cut formula-like text', 'notes', '=' + long(40000), '=' + long(32765) + '…'],
+    ['a pair across the cut goes whole', 'notes', surrogatePairAt32766, long(32765) + '…'],
+    ['a pair before the cut stays', 'notes', long(32764) + '😀' + long(10), long(32764) + '😀…'],
+    ['a long setup list', 'setup', `["${long(40000)}"]`, long(32766) + '…'],
+    ['a long text in a date column', 'exit_date', long(40000), long(32766) + '…'],
+  ])('%s (%s)', (_, column, value, text) => {
+    const cell = createFormattedCell(value, column, 'EUR', t);
+    expect(cell.type).toBe('text');
+    expect(cell.value).toBe(text);
+    expect((cell.value as string).length).toBeLessThanOrEqual(32767);
+  });
+
+  it('exports a long note cut to 32,767 characters and keeps it whole in the journal', async () => {
+    const note = 'x'.repeat(32766) + 'tail that does not fit';
+    await insertTrades([{ ...varietyTrade(1, 1), notes: note }]);
+    await runExport();
+    const sheet = (await readWorkbook(shared[0].path)).getWorksheet('Trades')!;
+    const header = (sheet.getRow(1).values as unknown[]).slice(1);
+    const cell = sheet.getRow(2).getCell(header.indexOf(t('export.headers.notes')) + 1);
+    expect(cell.value).toBe('x'.repeat(32766) + '…');
+    expect(await db.getAllAsync('SELECT notes FROM trades')).toEqual([{ notes: note }]);
+  });
 });
 
 describe('planSheets', () => {

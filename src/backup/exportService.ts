@@ -1,9 +1,7 @@
-import type ExcelJS from 'exceljs';
 import type { AlertConfig } from '../components/AlertModal';
 import { db } from '../data/database';
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';
-import { loadSpreadsheetWriter } from '../platform/spreadsheet';
 import { dataOperationRefusalText } from './backupService';
 import { DataOperationGuard, isDataOperationRefused } from './dataOperationGuard';
 import {
@@ -14,6 +12,7 @@ import {
   planSheets,
   type Translate,
 } from './exportCells';
+import { XlsxWriter } from './xlsxWriter';
 
 export { createFormattedCell, getLocalCurrencyFormat } from './exportCells';
 
@@ -42,39 +41,41 @@ function headerTexts(columns: string[], localCurrency: string, t: Translate): Re
   return texts;
 }
 
-/** One sheet: a bold, centred header row and one row per trade. */
+/** Fixed words repeat on every row, and large journals write each row twice: look each key up once. */
+function rememberingTranslate(t: Translate): Translate {
+  const known = new Map<string, string>();
+  const translate = (key: string, ...options: unknown[]): string => {
+    if (options.length > 0)
+      return (t as unknown as (key: string, ...rest: unknown[]) => string)(key, ...options);
+    let text = known.get(key);
+    if (text === undefined) {
+      text = t(key);
+      known.set(key, text);
+    }
+    return text;
+  };
+  return translate as unknown as Translate;
+}
+
+/** One sheet: a bold, centred header row and one row per trade, written as it goes. */
 export function createWorksheet(
-  workbook: ExcelJS.Workbook,
+  workbook: XlsxWriter,
   sheetName: string,
   rows: Row[],
   columns: string[],
   localCurrency: string,
   headers: Record<string, string>,
   t: Translate,
-): ExcelJS.Worksheet {
-  const sheet = workbook.addWorksheet(sheetName);
-  sheet.columns = columns.map((column) => ({
-    key: column,
-    width: COLUMN_WIDTHS[column.toLowerCase()] ?? DEFAULT_COLUMN_WIDTH,
-  }));
-  const header = sheet.getRow(1);
-  columns.forEach((column, index) => {
-    const cell = header.getCell(index + 1);
-    cell.value = headers[column.toLowerCase()] ?? column;
-    cell.font = { bold: true };
-    cell.alignment = { horizontal: 'center' };
-  });
-  rows.forEach((row, rowIndex) => {
-    const line = sheet.getRow(rowIndex + 2);
-    columns.forEach((column, index) => {
-      const spec = createFormattedCell(row[column], column, localCurrency, t);
-      const cell = line.getCell(index + 1);
-      // A string value is always a string cell: exceljs writes a formula only from { formula }.
-      cell.value = spec.value;
-      if (spec.format) cell.numFmt = spec.format;
-    });
-  });
-  return sheet;
+): void {
+  const widths = columns.map((column) => COLUMN_WIDTHS[column.toLowerCase()] ?? DEFAULT_COLUMN_WIDTH);
+  const sheet = workbook.addSheet(sheetName, widths, rows.length + 1);
+  sheet.addRow(
+    columns.map((column) => ({ type: 'text', value: headers[column.toLowerCase()] ?? column })),
+    true,
+  );
+  for (const row of rows) {
+    sheet.addRow(columns.map((column) => createFormattedCell(row[column], column, localCurrency, t)));
+  }
 }
 
 function okAlert(
@@ -115,13 +116,13 @@ export async function handleExportToExcel({
         if (columns.length === 0) throw new Error('Could not determine headers.');
         const headers = headerTexts(columns, localCurrency ?? '', t);
 
-        const Excel = await loadSpreadsheetWriter();
-        const workbook = new Excel.Workbook();
+        const workbook = new XlsxWriter();
+        const words = rememberingTranslate(t);
         for (const plan of planSheets(rows, columns.length)) {
-          createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, t);
+          createWorksheet(workbook, plan.name, plan.rows, columns, localCurrency ?? '', headers, words);
         }
         reportProgress?.(t('export.progress.writing'));
-        const bytes = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
+        const bytes = workbook.finish();
         const relativePath = exportFileName(new Date());
         await files.writeBytes(relativePath, bytes);
         if (!(await files.info(relativePath)).exists) {

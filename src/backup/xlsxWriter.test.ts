@@ -1,0 +1,98 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { readWorkbook } from '../test/exceljsExport';
+import { columnLetters, XlsxWriter } from './xlsxWriter';
+
+function smallBook() {
+  const writer = new XlsxWriter();
+  const first = writer.addSheet('Trades & <Co>', [15, 40], 4);
+  first.addRow(
+    [
+      { type: 'text', value: 'Market' },
+      { type: 'text', value: 'Notes' },
+    ],
+    true,
+  );
+  first.addRow([
+    { type: 'text', value: '  padded\u0001\u000b ' },
+    { type: 'text', value: 'a < b & "c" \'d\'' },
+  ]);
+  first.addRow([
+    { type: 'number', value: 1.5, format: '"₺"#,##0.00;[Red]"₺"-#,##0.00' },
+    { type: 'text', value: '=1+1', format: '@' },
+  ]);
+  first.addRow([
+    { type: 'number', value: 2, format: 'General' },
+    { type: 'date', value: new Date(Date.UTC(2024, 2, 2, 12)), format: 'dd-mm-yyyy hh:mm:ss' },
+  ]);
+  writer.addSheet('2024', [10], 2).addRow([{ type: 'text', value: 'Market' }], true);
+  return unzipSync(writer.finish());
+}
+
+describe('XlsxWriter', () => {
+  it('writes a package whose every part is listed and every relationship resolves', () => {
+    const parts = smallBook();
+    const names = Object.keys(parts);
+    expect(names[0]).toBe('[Content_Types].xml');
+    const text = (name: string) => strFromU8(parts[name]);
+    const listed = [...text('[Content_Types].xml').matchAll(/PartName="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(
+      names.filter((name) => !name.endsWith('.rels') && name !== names[0]).sort(),
+    );
+    expect(text('_rels/.rels')).toContain('Target="xl/workbook.xml"');
+    const targets = [...text('xl/_rels/workbook.xml.rels').matchAll(/Target="([^"]+)"/g)].map(
+      (m) => `xl/${m[1]}`,
+    );
+    expect(targets.sort()).toEqual(listed.filter((name) => name !== 'xl/workbook.xml').sort());
+    expect(text('xl/workbook.xml')).toContain(
+      '<sheet name="Trades &amp; &lt;Co&gt;" sheetId="1" r:id="rId1"/>',
+    );
+    expect(text('xl/worksheets/sheet1.xml')).toContain('<dimension ref="A1:B4"/>');
+  });
+
+  it('escapes text, drops characters XML cannot hold and keeps outer white space', () => {
+    const strings = strFromU8(smallBook()['xl/sharedStrings.xml']);
+    expect(strings).toContain('count="6" uniqueCount="5"');
+    expect(strings).toContain('<si><t xml:space="preserve">  padded </t></si>');
+    expect(strings).toContain('<si><t>a &lt; b &amp; &quot;c&quot; &apos;d&apos;</t></si>');
+    expect(strings).toContain('<si><t>Market</t></si>');
+  });
+
+  it('declares custom number formats and uses the built-in numbers for the standard ones', () => {
+    const parts = smallBook();
+    const styles = strFromU8(parts['xl/styles.xml']);
+    expect(styles).toContain('formatCode="&quot;₺&quot;#,##0.00;[Red]&quot;₺&quot;-#,##0.00"');
+    expect(styles).toContain('formatCode="dd-mm-yyyy hh:mm:ss"');
+    const xfs = [...styles.split('<cellXfs')[1].matchAll(/<xf numFmtId="(\d+)"/g)].map((m) => Number(m[1]));
+    const sheet = strFromU8(parts['xl/worksheets/sheet1.xml']);
+    const formatOf = (address: string) =>
+      xfs[Number(new RegExp(`<c r="${address}" s="(\\d+)"`).exec(sheet)![1])];
+    expect([formatOf('B3'), formatOf('A4')]).toEqual([49, 0]);
+    expect(formatOf('A3')).toBeGreaterThanOrEqual(164);
+  });
+
+  it('reads back in exceljs with the sheets, widths, values and formats it was given', async () => {
+    const writer = new XlsxWriter();
+    writer.addSheet('Only', [12, 30], 2).addRow([
+      { type: 'number', value: -0.25, format: '0.00' },
+      { type: 'date', value: new Date(Date.UTC(2024, 1, 29, 23, 59, 59)), format: 'dd-mm-yyyy hh:mm:ss' },
+    ]);
+    const book = await readWorkbook(writer.finish());
+    const sheet = book.getWorksheet('Only')!;
+    expect(sheet.columns.map((column) => column.width)).toEqual([12, 30]);
+    expect(sheet.getCell('A1').value).toBe(-0.25);
+    expect(sheet.getCell('A1').numFmt).toBe('0.00');
+    expect((sheet.getCell('B1').value as Date).toISOString()).toBe('2024-02-29T23:59:59.000Z');
+  });
+
+  it('refuses a workbook without sheets', () => {
+    expect(() => new XlsxWriter().finish()).toThrow('at least one sheet');
+  });
+
+  it.each([
+    [1, 'A'],
+    [26, 'Z'],
+    [27, 'AA'],
+    [52, 'AZ'],
+    [703, 'AAA'],
+  ])('column %i is %s', (column, letters) => expect(columnLetters(column)).toBe(letters));
+});
