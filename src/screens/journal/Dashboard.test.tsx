@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { db } from '../../data/database';
 import { DatabaseService } from '../../data/databaseService';
 import { settingsService } from '../../data/settings';
 import { TradeService } from '../../data/tradeService';
@@ -125,5 +126,44 @@ describe('reopen from the list', () => {
     fireEvent.press(await screen.findByTestId('reopen-trade-confirm', {}, { timeout: 2000 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('Trade reopened successfully')).toBeNull();
+  });
+});
+
+describe('the first read of the journal', () => {
+  it('shows a spinner, never an empty journal or zero figures, until the stored trades arrive', async () => {
+    await db.runAsync('DELETE FROM trades');
+    const [id] = await seed([{ symbol: 'WAIT', entryDate: new Date().toISOString() }]);
+    const readTrades = TradeService.getAllTrades.bind(TradeService);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(TradeService, 'getAllTrades').mockImplementation(async (query) => {
+      await held;
+      return readTrades(query);
+    });
+    const figures = jest.spyOn(TradeService, 'getAggregatedTradeStats');
+    await showList();
+    // The header figures have answered; the trades have not.
+    await waitFor(() => expect(figures).toHaveBeenCalled());
+    await act(() => figures.mock.results[0]!.value);
+
+    expect(screen.getByLabelText('Loading trades...')).toBeTruthy();
+    expect(screen.queryByText('No trades found')).toBeNull();
+    expect(screen.queryByTestId('total-profit')).toBeNull();
+    expect(screen.queryByTestId('stat-all')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByTestId(`trade-card-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('stat-all')).toHaveTextContent(/1/);
+    expect(screen.queryByTestId('trade-list-loading')).toBeNull();
+  });
+
+  it('still says "No trades found" once an empty journal has answered', async () => {
+    await db.runAsync('DELETE FROM trades');
+    await showList();
+    expect(await screen.findByText('No trades found')).toBeTruthy();
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$0.00');
+    expect(screen.queryByTestId('trade-list-loading')).toBeNull();
   });
 });

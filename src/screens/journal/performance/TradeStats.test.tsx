@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { db } from '../../../data/database';
 import { TradeService } from '../../../data/tradeService';
 import { i18n } from '../../../locales';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -92,4 +93,33 @@ test('the largest win opens its popup and the details screen by id', async () =>
   fireEvent.press(screen.getByTestId('trade-details-popup-open'));
   await screen.findByTestId('details-probe');
   expect(opened.at(-1)).toMatchObject({ tradeId: String(won.id) });
+});
+
+test('shows a spinner, not zeros, until the journal has been read', async () => {
+  await db.runAsync('DELETE FROM trades');
+  await TradeService.createTrade({
+    ...base,
+    entryDate: hoursAgo(30),
+    exitDate: hoursAgo(20),
+    exitPrice: 112,
+    tradeStatus: 'WIN',
+  });
+  const readTrades = TradeService.getAllTrades.bind(TradeService);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const spy = jest.spyOn(TradeService, 'getAllTrades').mockImplementation(async (query) => {
+    await held;
+    return readTrades(query);
+  });
+  await renderTab();
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  expect(screen.getByLabelText('Loading trades...')).toBeTruthy();
+  expect(screen.queryByTestId('stat-totalTrades-value')).toBeNull();
+
+  await act(async () => release());
+  await waitFor(() => expect(value('totalTrades')).toBe('1'));
+  expect(screen.queryByTestId('trade-stats-loading')).toBeNull();
+  spy.mockRestore();
 });
