@@ -167,3 +167,25 @@ describe('the first read of the journal', () => {
     expect(screen.queryByTestId('trade-list-loading')).toBeNull();
   });
 });
+
+describe('a close that cannot be stored', () => {
+  it('says so inside the close dialog, which stays open, not in a window of its own', async () => {
+    const [id] = await seed([{ symbol: 'LOST', entryDate: new Date().toISOString() }]);
+    await showList();
+    fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
+    fireEvent.press(await screen.findByTestId('trade-option-close'));
+    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price', {}, { timeout: 2000 }), '110');
+    jest.spyOn(TradeService, 'updateTradeWithConsistentPnl').mockRejectedValue(new Error('disk I/O error'));
+    await act(async () => fireEvent.press(screen.getByTestId('close-trade-submit')));
+    await screen.findByText('Failed to close trade');
+
+    const windows = screen.UNSAFE_root.findAll(
+      (node) => String(node.type) === 'Modal' && node.props.visible === true,
+    );
+    const holds = (window: (typeof windows)[number], testID: string) =>
+      window.findAll((node) => typeof node.type === 'string' && node.props.testID === testID).length > 0;
+    expect(windows).toHaveLength(1);
+    expect(holds(windows[0]!, 'close-trade')).toBe(true);
+    expect(holds(windows[0]!, 'alert-card')).toBe(true);
+  });
+});
