@@ -99,7 +99,8 @@ export function DialogModal({ visible = true, onRequestClose, children, ...rest 
   return (
     <Modal visible={visible} onRequestClose={requestClose} {...rest}>
       {children}
-      {actions ? <PortalHost name={id} /> : null}
+      {/* Gone with the dialog's hiding, not after its fade: an alert in it moves out in one step. */}
+      {actions && visible ? <PortalHost name={id} /> : null}
     </Modal>
   );
 }
