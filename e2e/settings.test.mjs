@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import {
   eventually,
+  expectOnTop,
   expectText,
   openPastImport,
   screenshot,
@@ -245,6 +246,50 @@ test('the screen backs the journal up as a download and restores that file from 
       () => globalThis.__ordovel?.rows('trades'),
       (rows) => Array.isArray(rows) && rows.length === 1 && rows[0].symbol === 'ETHUSDT',
     );
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('the alerts of a backup deleted from the list, or not, stand above the list and take the tap', async () => {
+  const { page, errors, close } = await openPastImport(server.url, {
+    tab: 'settings',
+    settings: { theme: 'dark' },
+  });
+  try {
+    for (let i = 0; i < 2; i++) {
+      const result = await page.evaluate(() => globalThis.__ordovel.autoBackup());
+      assert.equal(result.success, true, JSON.stringify(result));
+    }
+    // The start may have made one of its own.
+    const names = (await page.evaluate(() => globalThis.__ordovel.backupList())).map((row) => row.name);
+    assert.ok(names.length >= 2, JSON.stringify(names));
+    await page.getByTestId('backup-list-open').click();
+    await page.getByTestId(`backup-row-${names[0]}`).waitFor();
+
+    await page.getByTestId(`backup-delete-${names[0]}`).click();
+    await page.getByText('Backup deleted successfully').waitFor();
+    await expectOnTop(page, 'alert-card');
+    await screenshot(page, 'backup-list-deleted-dark');
+    await page.getByTestId('alert-button-0').click({ timeout: 5_000 });
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+    await page.getByTestId(`backup-row-${names[0]}`).waitFor({ state: 'detached' });
+    await expectOnTop(page, 'backup-list');
+
+    // The file store refuses the next delete.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.delete = () => {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      };
+    });
+    await page.getByTestId(`backup-delete-${names[1]}`).click();
+    await page.getByText(/^Failed to delete backup/).waitFor();
+    await expectOnTop(page, 'alert-card');
+    await screenshot(page, 'backup-list-delete-failed-dark');
+    await page.getByTestId('alert-button-0').click({ timeout: 5_000 });
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+    await expectOnTop(page, `backup-row-${names[1]}`);
     assert.deepEqual(errors, []);
   } finally {
     await close();

@@ -328,3 +328,21 @@ export async function reloadToTabs(page, times, name) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
 }
+
+/**
+ * Asserts that the element with `testId` is what a tap at its centre reaches: nothing is drawn
+ * over it (a dialog above it would take the tap).
+ */
+export async function expectOnTop(page, testId) {
+  const locator = page.getByTestId(testId);
+  await locator.waitFor();
+  await eventually(async () => {
+    const box = await locator.boundingBox();
+    assert.ok(box, `${testId} has no box`);
+    const hit = await page.evaluate(
+      ([x, y, id]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+      [box.x + box.width / 2, box.y + box.height / 2, testId],
+    );
+    assert.ok(hit, `${testId} is covered by something else`);
+  });
+}

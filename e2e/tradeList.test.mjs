@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   dragCard,
+  expectOnTop,
   expectText,
   holdUntil,
   openPastImport,
@@ -345,6 +346,111 @@ test('clone owns its screenshots; reopen from the long-press sheet clears the ex
     await dismissAlert(page);
     await page.getByTestId(`trade-card-${closedId}`).waitFor({ state: 'detached' });
     assert.equal(await page.evaluate((id) => globalThis.__ordovel.trade(id), closedId), null);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+/**
+ * Runs in the page before the app: records, at every change of the page and every 50 ms, whether
+ * the journal screens show an empty journal or zero figures, and the spinners' labels.
+ */
+function sampleJournal() {
+  const seen = { empty: false, zeros: [], spinners: [] };
+  globalThis.__journalSeen = seen;
+  const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
+  const look = () => {
+    if (document.body?.textContent.includes('No trades found')) seen.empty = true;
+    const zero = {
+      'total-profit': text('total-profit') === '$0.00',
+      'stat-all': /\D0$/.test(text('stat-all') ?? ''),
+      'stat-totalTrades-value': text('stat-totalTrades-value') === '0',
+      'stat-totalPnL-value': text('stat-totalPnL-value') === '$0.00',
+    };
+    for (const [id, isZero] of Object.entries(zero))
+      if (isZero && !seen.zeros.includes(id)) seen.zeros.push(id);
+    for (const id of ['trade-list-loading', 'trade-stats-loading']) {
+      const label = document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label');
+      if (label && !seen.spinners.includes(`${id}: ${label}`)) seen.spinners.push(`${id}: ${label}`);
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  setInterval(look, 50);
+}
+
+test('a start with trades stored shows a spinner, never an empty journal or zero figures, until they arrive', async () => {
+  const { browser, context, page, ids, errors } = await openJournal({ trades: FIVE_TRADES });
+  try {
+    await waitForTile(page, 'all', 5);
+    await context.addInitScript(sampleJournal);
+
+    await page.reload();
+    await page.locator('[data-testid="trade-list-loading"], [data-testid^="trade-card-"]').first().waitFor({
+      timeout: 60_000,
+    });
+    if (await page.getByTestId('trade-list-loading').isVisible()) {
+      await screenshot(page, 'trade-list-loading-light', { still: false });
+    }
+    await waitForTile(page, 'all', 5);
+    await expectText(page.getByTestId('total-profit'), '$10.00');
+    let seen = await page.evaluate(() => globalThis.__journalSeen);
+    assert.equal(seen.empty, false);
+    assert.deepEqual(seen.zeros, []);
+    assert.deepEqual(seen.spinners, ['trade-list-loading: Loading trades...']);
+
+    // The performance tab, opened before the trades have been read, in the dark.
+    await page.evaluate(() => globalThis.__ordovel.setSetting('theme', 'dark'));
+    await page.reload();
+    await page.getByTestId('tab-performance').click({ timeout: 60_000 });
+    await page
+      .locator('[data-testid="trade-stats-loading"], [data-testid="stat-totalTrades-value"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    if (await page.getByTestId('trade-stats-loading').isVisible()) {
+      await screenshot(page, 'trade-stats-loading-dark', { still: false });
+    }
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="stat-totalTrades-value"]')?.textContent,
+      (value) => value === '5',
+      { timeout: 20_000 },
+    );
+    seen = await page.evaluate(() => globalThis.__journalSeen);
+    assert.equal(seen.empty, false);
+    assert.deepEqual(seen.zeros, []);
+
+    // Once read, a journal with no trades still says so.
+    for (const id of ids) await page.evaluate((tradeId) => globalThis.__ordovel.deleteTrade(tradeId), id);
+    await page.reload();
+    await page.getByTestId('no-trades').waitFor({ timeout: 60_000 });
+    await expectText(page.getByTestId('no-trades'), 'No trades found');
+    assert.equal(await page.getByTestId('trade-list-loading').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a close that cannot be stored says so above the close dialog, which stays open', async () => {
+  const { browser, page, ids, errors } = await openJournal({ trades: [trade({ symbol: 'AAPL' })] });
+  const [id] = ids;
+  try {
+    await waitForSymbols(page, ['AAPL']);
+    await dragCard(page, id, -160);
+    await page.getByTestId(`swipe-close-${id}`).click();
+    await page.getByTestId('close-trade').waitFor();
+    await page.getByTestId('close-trade-exit-price').fill('110');
+    // Someone else removes the trade meanwhile: the close has nothing to store.
+    await page.evaluate((tradeId) => globalThis.__ordovel.deleteTrade(tradeId), id);
+    await page.getByTestId('close-trade-submit').click();
+    await page.getByText('Failed to close trade').waitFor({ timeout: 20_000 });
+    await expectOnTop(page, 'alert-card');
+    await screenshot(page, 'close-trade-failed-light');
+    // A click fails when another element would take it.
+    await page.getByTestId('alert-button-0').click({ timeout: 5_000 });
+    await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+    await expectOnTop(page, 'close-trade');
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { DialogStackProvider } from '../components/DialogModal';
 import { i18n } from '../locales';
 import { LanguageProvider } from '../state/LanguageContext';
 import { useTheme } from '../state/ThemeContext';
@@ -22,11 +23,13 @@ export function ThemedApp() {
         <NavigationContainer theme={navigationTheme(isDarkMode)}>
           <LanguageProvider i18n={i18n}>
             <PortalProvider>
-              <GestureHandlerRootView style={{ flex: 1 }}>
-                <StateProviders>
-                  <RootNavigator />
-                </StateProviders>
-              </GestureHandlerRootView>
+              <DialogStackProvider>
+                <GestureHandlerRootView style={{ flex: 1 }}>
+                  <StateProviders>
+                    <RootNavigator />
+                  </StateProviders>
+                </GestureHandlerRootView>
+              </DialogStackProvider>
             </PortalProvider>
           </LanguageProvider>
         </NavigationContainer>

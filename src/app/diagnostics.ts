@@ -88,6 +88,10 @@ export function exposeDiagnostics(): void {
       const stored = await TradeService.createTrade(record);
       return String(stored.id);
     },
+    /** Deletes a trade row behind the screens' back, as another writer would. */
+    async deleteTrade(id: string): Promise<void> {
+      await TradeService.deleteTrade(id);
+    },
     async addBalanceMovement(movement: BalanceMovementSeed): Promise<void> {
       const time = movement.time ?? new Date();
       const currency = movement.currency ?? 'USD';

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 import { dateLocaleFor } from '../locales';
 import { useTheme } from '../state/ThemeContext';
@@ -99,7 +100,7 @@ export function CustomDatePicker({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         <Pressable
           testID="date-picker-backdrop"
@@ -137,7 +138,7 @@ export function CustomDatePicker({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 import { ExchangeRateService, type ImportProgress } from '../rates/exchangeRateService';
 import { useTheme } from '../state/ThemeContext';
 
@@ -108,7 +109,12 @@ export function ImportProgressModal({
       : `${Math.round(progress.percentage)}% (${progress.current}/${progress.total})`;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onCloseRef.current()}>
+    <DialogModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onCloseRef.current()}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View testID="import-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
           {view === 'running' ? (
@@ -142,7 +148,7 @@ export function ImportProgressModal({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 import { useTheme } from '../state/ThemeContext';
 import { DialogBackdrop } from './DialogBackdrop';
 import { dialogStyles } from './dialogStyles';
@@ -30,7 +31,7 @@ export function OperationProgressModal({
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         {/* While the work runs a tap beside the card does nothing; the back action still hides it. */}
         <DialogBackdrop
@@ -72,7 +73,7 @@ export function OperationProgressModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

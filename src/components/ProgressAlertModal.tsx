@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 import { useTheme } from '../state/ThemeContext';
 import { AlertButtonRow, type AlertRowButton } from './AlertButtonRow';
 import { alertStyle } from './alertStyle';
@@ -45,7 +46,13 @@ export default function ProgressAlertModal({
   const fill = Math.min(100, Math.max(0, Number.isFinite(progress) ? progress : 0));
 
   return (
-    <Modal transparent statusBarTranslucent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      transparent
+      statusBarTranslucent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={dialogStyles.layer}>
         <DialogBackdrop testID="progress-backdrop" label={t('common.close')} onPress={onClose} />
         <View testID="progress-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
@@ -100,7 +107,7 @@ export default function ProgressAlertModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

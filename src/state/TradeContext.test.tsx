@@ -243,6 +243,19 @@ describe('fetchTrades', () => {
     expect(trade.trades).toHaveLength(1);
     expect(trade.isLoading).toBe(false);
   });
+
+  it('counts the journal as read only once a load has answered, not after a failed one', async () => {
+    await storeTrade();
+    const failing = jest.spyOn(TradeService, 'getAllTrades').mockRejectedValue(new Error('disk I/O error'));
+    await renderJournal();
+    expect(trade.hasLoaded).toBe(false);
+    failing.mockRestore();
+    await act(async () => {
+      await trade.fetchTrades(filter.activeFilters);
+    });
+    expect(trade.hasLoaded).toBe(true);
+    expect(trade.trades).toHaveLength(1);
+  });
 });
 
 it('getTrade knows only the filtered list, not the database', async () => {

@@ -37,6 +37,8 @@ export const SECOND_ALERT_DELAY_MS = 2500;
 export interface TradeContextValue {
   trades: TradeRecord[];
   isLoading: boolean;
+  /** False until a load of this session has answered: until then an empty list says nothing. */
+  hasLoaded: boolean;
   addTrade: (trade: TradeInput) => Promise<TradeRow>;
   deleteTrade: (id: string) => Promise<boolean>;
   updateTrade: (trade: TradeInput) => Promise<boolean>;
@@ -91,6 +93,7 @@ export function TradeProvider({ children }: { children: ReactNode }) {
 
   const [trades, setTrades] = useState<TradeRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [hasLoaded, setHasLoaded] = useState(false);
 
   // Operations run long after the render that made them; they read what the latest render saw.
   const latest = useRef({ t, activeFilters, localCurrency, exchangeRates, showPnLComparisonAlert });
@@ -111,7 +114,10 @@ export function TradeProvider({ children }: { children: ReactNode }) {
       }
       // A newer request was made meanwhile: its answer is the one that counts, here too.
       if (ticket !== fetchCount.current) return newestFetch.current;
-      if (list) setTrades(list);
+      if (list) {
+        setTrades(list);
+        setHasLoaded(true);
+      }
       setIsLoading(false);
       return list;
     })();
@@ -237,6 +243,7 @@ export function TradeProvider({ children }: { children: ReactNode }) {
     () => ({
       trades,
       isLoading,
+      hasLoaded,
       addTrade,
       deleteTrade,
       updateTrade,
@@ -251,6 +258,7 @@ export function TradeProvider({ children }: { children: ReactNode }) {
     [
       trades,
       isLoading,
+      hasLoaded,
       addTrade,
       deleteTrade,
       updateTrade,

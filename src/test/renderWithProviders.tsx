@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { DatabaseService } from '../data/databaseService';
 import { settingsService } from '../data/settings';
 import { StateProviders } from '../app/StateProviders';
+import { DialogStackProvider } from '../components/DialogModal';
 import { i18n } from '../locales';
 import { LanguageProvider } from '../state/LanguageContext';
 import { ThemeProvider } from '../state/ThemeContext';
@@ -18,7 +19,9 @@ export function AppProviders({ children }: { children: ReactElement }) {
         <NavigationContainer>
           <LanguageProvider>
             <PortalProvider>
-              <StateProviders>{children}</StateProviders>
+              <DialogStackProvider>
+                <StateProviders>{children}</StateProviders>
+              </DialogStackProvider>
             </PortalProvider>
           </LanguageProvider>
         </NavigationContainer>

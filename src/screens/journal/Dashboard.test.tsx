@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { db } from '../../data/database';
 import { DatabaseService } from '../../data/databaseService';
 import { settingsService } from '../../data/settings';
 import { TradeService } from '../../data/tradeService';
@@ -125,5 +126,66 @@ describe('reopen from the list', () => {
     fireEvent.press(await screen.findByTestId('reopen-trade-confirm', {}, { timeout: 2000 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('Trade reopened successfully')).toBeNull();
+  });
+});
+
+describe('the first read of the journal', () => {
+  it('shows a spinner, never an empty journal or zero figures, until the stored trades arrive', async () => {
+    await db.runAsync('DELETE FROM trades');
+    const [id] = await seed([{ symbol: 'WAIT', entryDate: new Date().toISOString() }]);
+    const readTrades = TradeService.getAllTrades.bind(TradeService);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(TradeService, 'getAllTrades').mockImplementation(async (query) => {
+      await held;
+      return readTrades(query);
+    });
+    const figures = jest.spyOn(TradeService, 'getAggregatedTradeStats');
+    await showList();
+    // The header figures have answered; the trades have not.
+    await waitFor(() => expect(figures).toHaveBeenCalled());
+    await act(() => figures.mock.results[0]!.value);
+
+    expect(screen.getByLabelText('Loading trades...')).toBeTruthy();
+    expect(screen.queryByText('No trades found')).toBeNull();
+    expect(screen.queryByTestId('total-profit')).toBeNull();
+    expect(screen.queryByTestId('stat-all')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByTestId(`trade-card-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('stat-all')).toHaveTextContent(/1/);
+    expect(screen.queryByTestId('trade-list-loading')).toBeNull();
+  });
+
+  it('still says "No trades found" once an empty journal has answered', async () => {
+    await db.runAsync('DELETE FROM trades');
+    await showList();
+    expect(await screen.findByText('No trades found')).toBeTruthy();
+    expect(screen.getByTestId('total-profit')).toHaveTextContent('$0.00');
+    expect(screen.queryByTestId('trade-list-loading')).toBeNull();
+  });
+});
+
+describe('a close that cannot be stored', () => {
+  it('says so inside the close dialog, which stays open, not in a window of its own', async () => {
+    const [id] = await seed([{ symbol: 'LOST', entryDate: new Date().toISOString() }]);
+    await showList();
+    fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
+    fireEvent.press(await screen.findByTestId('trade-option-close'));
+    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price', {}, { timeout: 2000 }), '110');
+    jest.spyOn(TradeService, 'updateTradeWithConsistentPnl').mockRejectedValue(new Error('disk I/O error'));
+    await act(async () => fireEvent.press(screen.getByTestId('close-trade-submit')));
+    await screen.findByText('Failed to close trade');
+
+    const windows = screen.UNSAFE_root.findAll(
+      (node) => String(node.type) === 'Modal' && node.props.visible === true,
+    );
+    const holds = (window: (typeof windows)[number], testID: string) =>
+      window.findAll((node) => typeof node.type === 'string' && node.props.testID === testID).length > 0;
+    expect(windows).toHaveLength(1);
+    expect(holds(windows[0]!, 'close-trade')).toBe(true);
+    expect(holds(windows[0]!, 'alert-card')).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import AlertModal from '../../components/AlertModal';
+import { LoadingState } from '../../components/LoadingState';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
 import { TradeDialogs } from '../trade/TradeDialogs';
@@ -13,7 +14,10 @@ import { useDashboard } from './useDashboard';
 
 const keyOf = (trade: TradeRecord) => String(trade.id);
 
-/** The first tab: the summary of the filtered journal, search, and the trade cards with their actions. */
+/**
+ * The first tab: the summary of the filtered journal, search, and the trade cards with their actions.
+ * Until the journal has been read once it shows a spinner, so a stored journal never reads as empty.
+ */
 export function Dashboard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -40,39 +44,45 @@ export function Dashboard() {
 
   return (
     <View testID="trade-list-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <StatisticsHeader
-        stats={state.stats}
-        onFilterChange={state.setStatusFilter}
-        activeFilter={state.statusFilter}
-        localCurrency={state.localCurrency}
-        isLoading={state.isLoading}
-        leverage={state.leverage}
-        positionSize={state.positionSize}
-      />
-      <SearchBar onSearch={state.setSearchText} />
-      {state.shownTrades.length > 0 ? (
-        <FlatList
-          // A new status filter builds the list anew, from its top.
-          key={state.statusFilter}
-          testID="trade-list"
-          data={state.shownTrades}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={[expandedId, openSwipeId]}
-          initialNumToRender={50}
-          maxToRenderPerBatch={30}
-          windowSize={30}
-          removeClippedSubviews
-          scrollEventThrottle={16}
-          onScroll={state.closeOpenSwipe}
-          contentContainerStyle={styles.listContent}
-        />
+      {state.isReady ? (
+        <>
+          <StatisticsHeader
+            stats={state.stats}
+            onFilterChange={state.setStatusFilter}
+            activeFilter={state.statusFilter}
+            localCurrency={state.localCurrency}
+            isLoading={state.isLoading}
+            leverage={state.leverage}
+            positionSize={state.positionSize}
+          />
+          <SearchBar onSearch={state.setSearchText} />
+          {state.shownTrades.length > 0 ? (
+            <FlatList
+              // A new status filter builds the list anew, from its top.
+              key={state.statusFilter}
+              testID="trade-list"
+              data={state.shownTrades}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={[expandedId, openSwipeId]}
+              initialNumToRender={50}
+              maxToRenderPerBatch={30}
+              windowSize={30}
+              removeClippedSubviews
+              scrollEventThrottle={16}
+              onScroll={state.closeOpenSwipe}
+              contentContainerStyle={styles.listContent}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text testID="no-trades" style={[styles.emptyText, { color: colors.textMuted }]}>
+                {t('common.noTrades')}
+              </Text>
+            </View>
+          )}
+        </>
       ) : (
-        <View style={styles.empty}>
-          <Text testID="no-trades" style={[styles.emptyText, { color: colors.textMuted }]}>
-            {t('common.noTrades')}
-          </Text>
-        </View>
+        <LoadingState testID="trade-list-loading" label={t('tradeList.loading')} />
       )}
       <TradeDialogs dialogs={state.tradeDialogs} />
       <TradeOptionsModal

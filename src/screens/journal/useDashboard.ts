@@ -47,6 +47,8 @@ export type DashboardDialog = TradeDialog | 'options';
 export interface DashboardState {
   stats: TradeStatsSummary;
   isLoading: boolean;
+  /** False until the first trade load and the first header figures have answered. */
+  isReady: boolean;
   positionSize: CurrencyPair<number>;
   leverage: CurrencyPair<number>;
   statusFilter: StatusFilter;
@@ -87,7 +89,7 @@ export function useDashboard(): DashboardState {
   const { language } = useLanguage();
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<TradeStackParamList, 'TradeList'>>();
-  const { trades, fetchTrades, updateTrade, deleteTrade } = useTrade();
+  const { trades, hasLoaded, fetchTrades, updateTrade, deleteTrade } = useTrade();
   const { activeFilters } = useFilter();
   const { localCurrency } = useCurrency();
   const getTotalBalance = useBalance()?.getTotalBalance;
@@ -122,7 +124,7 @@ export function useDashboard(): DashboardState {
   const openTrades = useMemo(() => openTradesOf(searched), [searched]);
   const shownTrades = useMemo(() => tradesWithStatus(searched, statusFilter), [searched, statusFilter]);
 
-  const { stats, isLoading } = useHeaderFigures(trades, activeFilters, localCurrency, language);
+  const { stats, isLoading, hasFigures } = useHeaderFigures(trades, activeFilters, localCurrency, language);
   const { positionSize, leverage } = useOpenPositions(openTrades, localCurrency, getTotalBalance);
 
   // ---- swipe rows and expanded card ----
@@ -390,6 +392,7 @@ export function useDashboard(): DashboardState {
   return {
     stats,
     isLoading,
+    isReady: hasLoaded && hasFigures,
     positionSize,
     leverage,
     statusFilter,

@@ -39,7 +39,11 @@ describe('the header figures', () => {
 
     await act(async () => second.resolve({ ...EMPTY_STATS, total: 2 }));
     await act(async () => first.resolve({ ...EMPTY_STATS, total: 9 }));
-    expect(result.current).toEqual({ stats: { ...EMPTY_STATS, total: 2 }, isLoading: false });
+    expect(result.current).toEqual({
+      stats: { ...EMPTY_STATS, total: 2 },
+      isLoading: false,
+      hasFigures: true,
+    });
   });
 
   it('fall back to zeros when the summary cannot be read', async () => {
@@ -47,6 +51,6 @@ describe('the header figures', () => {
     jest.spyOn(TradeService, 'getAggregatedTradeStats').mockReturnValueOnce(failing.promise);
     const { result } = renderHook(() => useHeaderFigures(NO_TRADES, INITIAL_FILTER_CRITERIA, '', 'en'));
     await act(async () => failing.reject(new Error('locked')));
-    expect(result.current).toEqual({ stats: EMPTY_STATS, isLoading: false });
+    expect(result.current).toEqual({ stats: EMPTY_STATS, isLoading: false, hasFigures: true });
   });
 });

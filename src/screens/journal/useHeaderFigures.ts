@@ -18,10 +18,11 @@ export function useHeaderFigures(
   activeFilters: FilterCriteria,
   localCurrency: string,
   language: string,
-): { stats: TradeStatsSummary; isLoading: boolean } {
+): { stats: TradeStatsSummary; isLoading: boolean; hasFigures: boolean } {
   const { t } = useTranslation();
   const [stats, setStats] = useState<TradeStatsSummary>(EMPTY_STATS);
   const [isLoading, setIsLoading] = useState(false);
+  const [hasFigures, setHasFigures] = useState(false);
   const ticket = useRef(0);
   const translate = useRef(t);
   translate.current = t;
@@ -35,9 +36,10 @@ export function useHeaderFigures(
       .then((answer) => {
         if (mine !== ticket.current) return;
         setStats(answer);
+        setHasFigures(true);
         setIsLoading(false);
       });
   }, [trades, activeFilters, localCurrency, language]);
 
-  return { stats, isLoading };
+  return { stats, isLoading, hasFigures };
 }

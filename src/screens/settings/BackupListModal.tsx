@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
 import type { BackupFileInfo } from './backupOperations';
@@ -39,7 +40,7 @@ export function BackupListModal({ visible, onClose, backups, onDelete, onRestore
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable
           testID="backup-list-backdrop"
@@ -128,7 +129,7 @@ export function BackupListModal({ visible, onClose, backups, onDelete, onRestore
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

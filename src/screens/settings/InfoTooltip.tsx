@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { useTranslation } from 'react-i18next';
 import { dialogStyles } from '../../components/dialogStyles';
 import { useTheme } from '../../state/ThemeContext';
@@ -14,7 +15,7 @@ export function InfoTooltip({ visible, onClose, text }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable
         testID="info-tooltip"
         accessibilityRole="button"
@@ -26,7 +27,7 @@ export function InfoTooltip({ visible, onClose, text }: Props) {
           <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
         </View>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { dialogStyles } from '../../components/dialogStyles';
 import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
@@ -63,7 +64,7 @@ export function ManualRateModal({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -109,7 +110,7 @@ export function ManualRateModal({
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

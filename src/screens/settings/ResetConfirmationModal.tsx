@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { dialogStyles } from '../../components/dialogStyles';
 import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
@@ -32,7 +33,7 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
       <KeyboardAvoidingView
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -83,7 +84,7 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import AlertModal from '../../components/AlertModal';
 import BackupProgressModal from '../../components/BackupProgressModal';
 import ExportProgressModal from '../../components/ExportProgressModal';
@@ -143,12 +144,12 @@ export function Settings({ isDemoMode = false }: SettingsProps) {
         buttons={screen.alertConfig.buttons}
         onClose={screen.dismissAlert}
       />
-      <Modal transparent visible={backup.backupListLoading} animationType="fade">
+      <DialogModal transparent visible={backup.backupListLoading} animationType="fade">
         <View testID="settings-loading" style={[styles.loading, { backgroundColor: colors.backdrop }]}>
           <ActivityIndicator size="large" color={colors.textOnAccent} />
           <Text style={[styles.loadingText, { color: colors.textOnAccent }]}>{t('common.loading')}</Text>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
@@ -50,7 +51,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
   const labelStyle = [styles.label, { color: colors.textSecondary }];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         <DialogBackdrop testID="close-trade-backdrop" label={t('common.cancel')} onPress={onClose} />
         <View
@@ -179,7 +180,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
         minDate={trade.entryDate || undefined}
       />
       <AlertModal {...form.alertConfig} onClose={form.hideAlert} />
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { useTheme } from '../../state/ThemeContext';
 import { StoredImage } from './StoredImage';
 
@@ -51,7 +51,7 @@ export function GalleryModal({ visible, images, initialIndex, onClose }: Gallery
 
   const count = images.length;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID="gallery" style={[styles.screen, { backgroundColor: colors.viewerBackdrop }]}>
         <View style={styles.bar}>
           <Pressable
@@ -90,7 +90,7 @@ export function GalleryModal({ visible, images, initialIndex, onClose }: Gallery
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

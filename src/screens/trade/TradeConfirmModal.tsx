@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { DialogButton, dialogButtonRow, type DialogButtonTone } from '../../components/DialogButton';
 import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { dialogStyles } from '../../components/dialogStyles';
@@ -42,7 +43,7 @@ export function TradeConfirmModal({
   const subtitle = positionType ? `${trade.symbol} • ${positionType}` : trade.symbol;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         {/* Black at half strength, more in the dark theme. */}
         <DialogBackdrop
@@ -84,7 +85,7 @@ export function TradeConfirmModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

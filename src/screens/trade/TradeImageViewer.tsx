@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../../state/ThemeContext';
 import { useTradeImageUri } from './useTradeImageUri';
@@ -42,7 +43,7 @@ export function TradeImageViewer({
   const view = useTradeImageUri(visible ? imagePath : null);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID={testID} style={[styles.layer, { backgroundColor: colors.viewerBackdrop }]}>
         <View style={styles.stage}>
           {view.uri ? (
@@ -93,7 +94,7 @@ export function TradeImageViewer({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

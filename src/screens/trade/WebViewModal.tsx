@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../components/DialogModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChartPage, openOutside, opensChartInApp } from '../../platform/chartPage';
 import { useTheme } from '../../state/ThemeContext';
@@ -31,7 +32,7 @@ export function WebViewModal({ visible, url, onClose }: WebViewModalProps) {
 
   if (!opensChartInApp) return null;
   return (
-    <Modal visible={visible && !!url} animationType="slide" onRequestClose={onClose}>
+    <DialogModal visible={visible && !!url} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
         <View style={[styles.bar, { backgroundColor: colors.headerBackground, borderColor: colors.border }]}>
           {/* Fixed title: the chart site's own name. */}
@@ -65,7 +66,7 @@ export function WebViewModal({ visible, url, onClose }: WebViewModalProps) {
           ) : null}
         </View>
       </SafeAreaView>
-    </Modal>
+    </DialogModal>
   );
 }
 

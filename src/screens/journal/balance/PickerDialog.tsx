@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../components/DialogModal';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { useTheme } from '../../../state/ThemeContext';
@@ -32,7 +33,7 @@ export function PickerDialog<V extends string | number>({
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
         <View
@@ -74,7 +75,7 @@ export function PickerDialog<V extends string | number>({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

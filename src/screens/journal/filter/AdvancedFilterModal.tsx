@@ -1,14 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogModal } from '../../../components/DialogModal';
 import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
 import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
@@ -175,7 +167,7 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
 
   const bound = filter.pickerBound;
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
+    <DialogModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
       <KeyboardAvoidingView
         style={dialogStyles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -234,7 +226,7 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
         // The alert closes only through its own button.
         onClose={() => undefined}
       />
-    </Modal>
+    </DialogModal>
   );
 }
 

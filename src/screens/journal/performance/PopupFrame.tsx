@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from '../../../components/DialogModal';
 import { dialogStyles } from '../../../components/dialogStyles';
 import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { useTheme } from '../../../state/ThemeContext';
@@ -19,7 +20,7 @@ export function PopupFrame({ visible, onClose, title, testID, children }: PopupF
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.layer}>
         <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
         <View
@@ -45,7 +46,7 @@ export function PopupFrame({ visible, onClose, title, testID, children }: PopupF
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

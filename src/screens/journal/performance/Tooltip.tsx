@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { DialogModal } from '../../../components/DialogModal';
 import { useTheme } from '../../../state/ThemeContext';
 
 export interface Anchor {
@@ -36,7 +37,7 @@ export function Tooltip({ text, anchor, onClose }: TooltipProps) {
     : { top: window.height / 3 };
 
   return (
-    <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
+    <DialogModal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
       <Pressable
         testID="tooltip-backdrop"
         accessibilityRole="button"
@@ -55,7 +56,7 @@ export function Tooltip({ text, anchor, onClose }: TooltipProps) {
       >
         <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

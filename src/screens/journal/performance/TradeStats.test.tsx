@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { db } from '../../../data/database';
 import { TradeService } from '../../../data/tradeService';
@@ -117,4 +117,33 @@ test('wins of 1e308 whose sum overflows: the total, the profit factor and its po
   fireEvent.press(screen.getByTestId('stat-profitFactor'));
   const row = (id: string) => screen.getByTestId(`metric-details-${id}`).props.children;
   expect([row('total-profit'), row('avg-win'), row('total-loss')]).toEqual(['-', '-', '$4.00']);
+});
+
+test('shows a spinner, not zeros, until the journal has been read', async () => {
+  await db.runAsync('DELETE FROM trades');
+  await TradeService.createTrade({
+    ...base,
+    entryDate: hoursAgo(30),
+    exitDate: hoursAgo(20),
+    exitPrice: 112,
+    tradeStatus: 'WIN',
+  });
+  const readTrades = TradeService.getAllTrades.bind(TradeService);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const spy = jest.spyOn(TradeService, 'getAllTrades').mockImplementation(async (query) => {
+    await held;
+    return readTrades(query);
+  });
+  await renderTab();
+  await waitFor(() => expect(spy).toHaveBeenCalled());
+  expect(screen.getByLabelText('Loading trades...')).toBeTruthy();
+  expect(screen.queryByTestId('stat-totalTrades-value')).toBeNull();
+
+  await act(async () => release());
+  await waitFor(() => expect(value('totalTrades')).toBe('1'));
+  expect(screen.queryByTestId('trade-stats-loading')).toBeNull();
+  spy.mockRestore();
 });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { profitFactorRole, streakRole, totalPnLRole, winRateRole } from '../../../rules/performanceMetrics';
+import { LoadingState } from '../../../components/LoadingState';
 import { useTheme } from '../../../state/ThemeContext';
 import { MetricDetailsPopup } from './MetricDetailsPopup';
 import { PerformanceCard } from './PerformanceCard';
@@ -22,6 +23,14 @@ export function TradeStats() {
     tooltip: t(`statCard.${tooltip}`),
     testID: `stat-${key}`,
   });
+
+  if (!stats.hasRun) {
+    return (
+      <View testID="trade-stats" style={[styles.screen, { backgroundColor: colors.background }]}>
+        <LoadingState testID="trade-stats-loading" label={t('tradeList.loading')} />
+      </View>
+    );
+  }
 
   return (
     <View testID="trade-stats" style={[styles.screen, { backgroundColor: colors.background }]}>

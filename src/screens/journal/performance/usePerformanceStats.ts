@@ -41,7 +41,7 @@ type Navigation = NavigationProp<MainTabParamList & RootStackParamList>;
  */
 export function usePerformanceStats() {
   const { t } = useTranslation();
-  const { trades, calculateTradePnL } = useTrade();
+  const { trades, hasLoaded, calculateTradePnL } = useTrade();
   const { activeFilters } = useFilter();
   const { localCurrency } = useCurrency();
   const exchangeRates = useMarket()?.exchangeRates;
@@ -51,6 +51,8 @@ export function usePerformanceStats() {
   const runCount = useRef(0);
 
   useEffect(() => {
+    // The empty list before the journal's first answer is no journal: its zeros are never shown.
+    if (!hasLoaded) return;
     const ticket = ++runCount.current;
     const isStale = () => ticket !== runCount.current;
     runPerformance({
@@ -75,7 +77,7 @@ export function usePerformanceStats() {
         // A failed run changes nothing: the cards keep the figures of the last run.
       },
     );
-  }, [trades, activeFilters, localCurrency, exchangeRates, calculateTradePnL, t]);
+  }, [trades, hasLoaded, activeFilters, localCurrency, exchangeRates, calculateTradePnL, t]);
 
   const placeholders = useMemo(() => placeholderMetrics(getCurrencySymbol(localCurrency)), [localCurrency]);
   const shown: PerformanceView = view ?? {
