@@ -192,12 +192,11 @@ test('settings titles are upper-cased by the interface language, and the page sa
   try {
     await showAt(page, { language: 'tr', width: 390, tab: 'settings' });
     await page.getByTestId('settings-screen').waitFor();
-    const titles = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="settings-screen"] [role="heading"]')].map(
-          (node) => node.innerText,
-        ),
+    const readTitles = () =>
+      [...document.querySelectorAll('[data-testid="settings-screen"] [role="heading"]')].map(
+        (node) => node.innerText,
       );
+    const titles = () => page.evaluate(readTitles);
     const turkish = await titles();
     for (const title of ['DİL', 'PARA BİRİMİ AYARLARI', 'YASAL VE İLETİŞİM']) {
       assert.ok(turkish.includes(title), `${title} among ${JSON.stringify(turkish)}`);
@@ -212,7 +211,7 @@ test('settings titles are upper-cased by the interface language, and the page sa
       (lang) => lang === 'de',
       { timeout: 10_000 },
     );
-    await waitForPageValue(page, titles, (shown) => Array.isArray(shown) && shown.includes('SPRACHE'), {
+    await waitForPageValue(page, readTitles, (shown) => Array.isArray(shown) && shown.includes('SPRACHE'), {
       timeout: 10_000,
     });
     assert.deepEqual(errors, []);

@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 10,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
