@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // No test here measures time: each waits for what it checks. The ceiling only has to outlast a
+  // first render or database open on a machine busy with other work, which jest's 5 s does not.
+  testTimeout: 60_000,
   // Anchored at the project, so a checkout in a folder named like one of these still finds its tests.
   testPathIgnorePatterns: [
     '/node_modules/',

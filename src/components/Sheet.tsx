@@ -29,6 +29,8 @@ export interface SheetProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** False for a form whose typed input a stray tap must not throw away: the backdrop then does nothing. */
   closeOnBackdrop?: boolean;
+  /** Centres the title over the sheet rather than setting it at the left. */
+  centerTitle?: boolean;
 }
 
 /** The one bottom sheet of the app: every picker and option list slides up in it. */
@@ -42,6 +44,7 @@ export function Sheet({
   headerRight,
   contentStyle,
   closeOnBackdrop = true,
+  centerTitle = false,
 }: SheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -80,7 +83,13 @@ export function Sheet({
         >
           <View style={[styles.handle, { backgroundColor: colors.separator }]} />
           <View style={styles.header}>
-            <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {/* As wide as the close button, so a centred title sits in the middle of the sheet. */}
+            {centerTitle ? <View style={styles.closeSpace} /> : null}
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={[styles.title, centerTitle && styles.centred, { color: colors.text }]}
+            >
               {title ?? ''}
             </Text>
             {headerRight}
@@ -125,6 +134,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  centred: { textAlign: 'center' },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  closeSpace: { width: 36 },
   content: { flexShrink: 1, paddingHorizontal: 20 },
 });

@@ -121,7 +121,8 @@ export const de: TableShape<EnglishTable> = {
   tradeDetails: {
     entryDate: 'Einstiegsdatum',
     exitPrice: 'Ausstiegskurs',
-    enterExitPrice: 'Ausstiegskurs eingeben',
+    // A soft hyphen, so a half-width field breaks the word as "Ausstiegs-" / "kurs".
+    enterExitPrice: 'Ausstiegs\u00adkurs eingeben',
     exitDate: 'Ausstiegsdatum',
     entryPrice: 'Einstiegskurs',
     quantity: 'Menge',
@@ -629,7 +630,8 @@ export const de: TableShape<EnglishTable> = {
     },
     entryDate: 'Einstiegsdatum',
     entryDatePlaceholder: 'Einstiegsdatum wählen',
-    exitDate: 'Ausstiegsdatum',
+    // A soft hyphen: in a half-width field the word breaks as "Ausstiegs-" / "datum".
+    exitDate: 'Ausstiegs\u00addatum',
     entryPrice: 'Einstiegskurs',
     exitPrice: 'Ausstiegskurs',
     stopLoss: 'Stop-Loss',

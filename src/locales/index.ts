@@ -20,7 +20,13 @@ import { pt } from './pt';
 import { tr } from './tr';
 import type { TranslationTable } from './types';
 
-export { SUPPORTED_LANGUAGES, dateLocaleFor, isSupportedLanguage, startLanguageFor } from './language';
+export {
+  SUPPORTED_LANGUAGES,
+  dateLocaleFor,
+  isSupportedLanguage,
+  startLanguageFor,
+  upperCaseLabel,
+} from './language';
 export type { LanguageCode } from './language';
 export type { TranslationKey } from './en';
 export type { TranslationTable } from './types';

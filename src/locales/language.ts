@@ -26,3 +26,16 @@ export function dateLocaleFor(code: string): string {
   const base = code.split('-')[0].toLowerCase();
   return (DATE_LOCALES as readonly string[]).includes(base) ? base : FALLBACK_LANGUAGE;
 }
+
+/**
+ * A display label in capitals by the rules of the interface language (Turkish "i" becomes "İ").
+ * Codes and stored values keep the language-neutral `toUpperCase`.
+ */
+export function upperCaseLabel(text: string, language: string): string {
+  try {
+    return text.toLocaleUpperCase(language || FALLBACK_LANGUAGE);
+  } catch {
+    // A language tag the engine cannot read.
+    return text.toUpperCase();
+  }
+}

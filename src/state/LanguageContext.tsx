@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { SettingsService } from '../data/settings';
 import { i18n } from '../locales';
 import { getDeviceLocale } from '../platform/locale';
+import { setPageLanguage } from '../platform/pageLanguage';
 
 /** Device languages taken when no language is stored: the six tables and four without one. */
 const DEVICE_LANGUAGES = ['en', 'tr', 'de', 'fr', 'es', 'pt', 'it', 'ru', 'zh', 'ja'];
@@ -53,6 +54,8 @@ export function LanguageProvider({ children }: { children: ReactNode; i18n?: unk
       mounted = false;
     };
   }, []);
+
+  useEffect(() => setPageLanguage(language), [language]);
 
   const changeLanguage = useCallback(async (code: string) => {
     try {

@@ -37,7 +37,7 @@ export function PickerWithValue({ selectedValue, onValueChange, items, label, te
           { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder },
         ]}
       >
-        <Text numberOfLines={2} style={[settingsStyles.boxText, styles.value, { color: colors.text }]}>
+        <Text style={[settingsStyles.boxText, styles.value, { color: colors.text }]}>
           {shown?.label ?? ''}
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textMuted} />
@@ -91,8 +91,8 @@ export function PickerWithValue({ selectedValue, onValueChange, items, label, te
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { flex: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
+  value: { flex: 1, minWidth: 0 },
   cancel: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   cancelText: { fontSize: 16, fontWeight: '500' },
   list: { maxHeight: 320 },

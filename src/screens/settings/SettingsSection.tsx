@@ -1,5 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
+import { upperCaseLabel } from '../../locales';
 import { useTheme } from '../../state/ThemeContext';
 import { settingsStyles } from './settingsStyles';
 
@@ -14,12 +16,13 @@ export function SettingsSection({
   testID?: string;
 }) {
   const { colors } = useTheme();
+  const { i18n } = useTranslation();
   const rows = Children.toArray(children).filter(Boolean);
   return (
     <View testID={testID} style={settingsStyles.section}>
       {title !== undefined && (
         <Text accessibilityRole="header" style={[settingsStyles.sectionTitle, { color: colors.textMuted }]}>
-          {title}
+          {upperCaseLabel(title, i18n.language)}
         </Text>
       )}
       <View style={[settingsStyles.card, { backgroundColor: colors.surface }]}>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { DialogModal } from '../../components/DialogModal';
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
@@ -12,6 +12,7 @@ import type { ExchangeRateRecord } from '../../rates/exchangeRateService';
 import { useTheme } from '../../state/ThemeContext';
 import { formatDate } from '../../util/dates';
 import { ExitImages } from './ExitImages';
+import { FormInput } from './formControls';
 import { useCloseTradeForm } from './useCloseTradeForm';
 
 export interface CloseTradeModalProps {
@@ -46,7 +47,7 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
   const positionType = t(`positionTypes.${(trade.positionType ?? '').toLowerCase()}`);
   const inputStyle = [
     styles.input,
-    { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder, color: colors.text },
+    { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder },
   ];
   const labelStyle = [styles.label, { color: colors.textSecondary }];
 
@@ -96,42 +97,40 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
               ) : null}
             </View>
             <View style={styles.fieldRow}>
-              <TextInput
-                testID="close-trade-exit-price"
-                accessibilityLabel={t('tradeDetails.exitPrice')}
-                autoFocus
-                keyboardType="decimal-pad"
-                value={form.exitPrice}
-                onChangeText={form.changeExitPrice}
-                placeholder={t('tradeDetails.enterExitPrice')}
-                placeholderTextColor={colors.placeholder}
-                style={[inputStyle, styles.flexField]}
-              />
-              {form.showsRate && form.manualRateEnabled ? (
-                <TextInput
-                  testID="close-trade-manual-rate"
-                  accessibilityLabel={t('tradeDetails.enterExchangeRate')}
+              <View style={styles.flexField}>
+                <FormInput
+                  testID="close-trade-exit-price"
+                  accessibilityLabel={t('tradeDetails.exitPrice')}
+                  autoFocus
                   keyboardType="decimal-pad"
-                  value={form.manualExchangeRate}
-                  onChangeText={form.changeExchangeRate}
-                  placeholder={`${trade.currency} → ${form.localCurrency}`}
-                  placeholderTextColor={colors.placeholder}
-                  style={[inputStyle, styles.flexField]}
+                  value={form.exitPrice}
+                  onChangeText={form.changeExitPrice}
+                  placeholder={t('tradeDetails.enterExitPrice')}
                 />
+              </View>
+              {form.showsRate && form.manualRateEnabled ? (
+                <View style={styles.flexField}>
+                  <FormInput
+                    testID="close-trade-manual-rate"
+                    accessibilityLabel={t('tradeDetails.enterExchangeRate')}
+                    keyboardType="decimal-pad"
+                    value={form.manualExchangeRate}
+                    onChangeText={form.changeExchangeRate}
+                    placeholder={`${trade.currency} → ${form.localCurrency}`}
+                  />
+                </View>
               ) : null}
             </View>
 
             <Text style={labelStyle}>{t('tradeDetails.tradingViewExitUrl')}</Text>
-            <TextInput
+            <FormInput
               testID="close-trade-chart-link"
               accessibilityLabel={t('tradeDetails.tradingViewExitUrl')}
               value={form.tradingviewExitUrl}
               onChangeText={form.setTradingviewExitUrl}
               placeholder={t('tradeDetails.tradingViewExitUrl')}
-              placeholderTextColor={colors.placeholder}
               autoCapitalize="none"
               autoCorrect={false}
-              style={inputStyle}
             />
 
             <ExitImages
@@ -204,13 +203,14 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 4,
   },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 4 },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 4, flexShrink: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   switchLabel: { fontSize: 12, textAlign: 'right', flexShrink: 1 },
   fieldRow: { flexDirection: 'row', gap: 8 },
-  flexField: { flex: 1 },
-  input: { minHeight: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
+  // Without a zero minimum a field keeps its own width and pushes the card's content sideways.
+  flexField: { flex: 1, minWidth: 0 },
+  input: { minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
   dateField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateText: { fontSize: 16 },
+  dateText: { fontSize: 16, flexShrink: 1 },
   buttons: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
 });

@@ -14,11 +14,13 @@ function Harness({ kind, initial = '' }: { kind: FieldKind; initial?: string }) 
   );
 }
 
-/** The frame's border width: the input's nearest host box with a style of its own. */
+/** The frame's border width: the input's nearest host box that draws a border. */
 function frameWidth(input: ReactTestInstance): number | undefined {
+  const border = (node: ReactTestInstance) =>
+    typeof node.type === 'string' ? StyleSheet.flatten(node.props.style)?.borderWidth : undefined;
   let node = input.parent;
-  while (node && !(typeof node.type === 'string' && node.props.style)) node = node.parent;
-  return StyleSheet.flatten(node?.props.style)?.borderWidth as number | undefined;
+  while (node && border(node) === undefined) node = node.parent;
+  return node ? (border(node) as number) : undefined;
 }
 
 describe('FormField', () => {

@@ -13,6 +13,7 @@ import {
   FieldError,
   FieldLabel,
   FormInput,
+  halfCellStyle,
   type ChoiceOption,
   type FormInputProps,
 } from './formControls';
@@ -121,5 +122,5 @@ export function ChoiceField<V extends string>({ options, selected, onSelect, ...
 }
 
 const styles = StyleSheet.create({
-  half: { flex: 1, minWidth: 0 },
+  half: halfCellStyle,
 });

@@ -29,7 +29,7 @@ export function PickerField({ text, placeholder, error = false, onPress, testID 
         },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.text, { color: text ? colors.text : colors.placeholder }]}>
+      <Text style={[styles.text, { color: text ? colors.text : colors.placeholder }]}>
         {text || placeholder}
       </Text>
       <Text style={[styles.arrow, { color: colors.textMuted }]}>▼</Text>
@@ -42,10 +42,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 10,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  text: { flex: 1, fontSize: 16 },
+  text: { flex: 1, minWidth: 0, fontSize: 16 },
   arrow: { fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
-import { FieldError, FormInput, MIN_TOUCH } from './formControls';
+import { FieldError, FormInput, halfCellStyle, MIN_TOUCH } from './formControls';
 import type { SectionProps } from './tradeFormSection';
 
 /** The symbol field with the chosen market's most-used symbols dropping down under it. */
@@ -57,7 +57,7 @@ export function SymbolField({ form }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  symbolCell: { flex: 1, minWidth: 0, zIndex: 10 },
+  symbolCell: { ...halfCellStyle, zIndex: 10 },
   hints: {
     position: 'absolute',
     top: 52,

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { useTheme } from '../../state/ThemeContext';
-import { FieldError, MIN_TOUCH, Row } from './formControls';
+import { FieldError, halfCellStyle, MIN_TOUCH, Row } from './formControls';
 import { ContractSizePresetModal } from './ContractSizePresetModal';
 import { MarketDropdown } from './MarketDropdown';
 import { SetupDropdown } from './SetupDropdown';
@@ -192,8 +192,8 @@ const styles = StyleSheet.create({
   embedded: { flexGrow: 0 },
   page: { padding: 12, paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14 },
-  topRow: { flexDirection: 'row', gap: 12, marginBottom: 14, zIndex: 10 },
-  marketCell: { flex: 1, minWidth: 0 },
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 14, zIndex: 10 },
+  marketCell: halfCellStyle,
   footer: { paddingHorizontal: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
   footerButton: {
     flex: 1,

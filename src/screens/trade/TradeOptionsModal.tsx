@@ -41,7 +41,13 @@ export function TradeOptionsModal({
   const shown = trade ?? undefined;
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={t('tradeOptions.title')} testID="trade-options">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={t('tradeOptions.title')}
+      testID="trade-options"
+      centerTitle
+    >
       <View style={styles.items}>
         <Item
           testID="trade-option-edit"

@@ -35,11 +35,16 @@ export function FormInput({
   style,
   onFocus,
   onBlur,
+  placeholder,
   ...props
 }: FormInputProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const frame = invalid ? colors.danger : focused ? colors.inputBorderFocused : colors.inputBorder;
+  // A field's own placeholder never wraps, so a long one is drawn as text that does, and the
+  // field lies over it.
+  const wrapsPlaceholder = !!placeholder && !props.value && !props.multiline;
+  const textColor = { color: readOnly ? colors.textMuted : colors.text };
   return (
     <View
       style={[
@@ -51,21 +56,34 @@ export function FormInput({
         },
       ]}
     >
-      <TextInput
-        ref={inputRef}
-        editable={!readOnly}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        placeholderTextColor={colors.placeholder}
-        style={[styles.input, { color: readOnly ? colors.textMuted : colors.text }, style]}
-        {...props}
-      />
+      <View style={styles.inputArea}>
+        {wrapsPlaceholder ? (
+          <Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.input, style, { color: colors.placeholder }]}
+          >
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          editable={!readOnly}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          placeholder={wrapsPlaceholder ? undefined : placeholder}
+          placeholderTextColor={colors.placeholder}
+          style={[styles.input, textColor, style, wrapsPlaceholder && StyleSheet.absoluteFill]}
+          {...props}
+        />
+      </View>
       {right}
     </View>
   );
@@ -111,10 +129,7 @@ export function ChoiceButtons<V extends string>({
               },
             ]}
           >
-            <Text
-              numberOfLines={1}
-              style={[styles.choiceText, { color: isSelected ? colors.textOnAccent : colors.text }]}
-            >
+            <Text style={[styles.choiceText, { color: isSelected ? colors.textOnAccent : colors.text }]}>
               {option.label}
             </Text>
           </Pressable>
@@ -155,7 +170,7 @@ export function DateField({
         },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.dateText, { color: text ? colors.text : colors.placeholder }]}>
+      <Text style={[styles.dateText, { color: text ? colors.text : colors.placeholder }]}>
         {text || placeholder}
       </Text>
       <MaterialIcons name="calendar-today" size={18} color={colors.textMuted} />
@@ -163,7 +178,15 @@ export function DateField({
   );
 }
 
-/** Two controls side by side, each taking half of the row. */
+/**
+ * Half of a row: below this width a date or a choice no longer fits beside its neighbour, so the
+ * row then wraps and each half takes the whole width.
+ */
+export const HALF_MIN_WIDTH = 140;
+
+export const halfCellStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: HALF_MIN_WIDTH } as const;
+
+/** Two controls side by side, each taking half of the row, one under the other on a narrow screen. */
 export function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
@@ -190,6 +213,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The placeholder's lines set the height; the field then lies over them.
+  inputArea: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
   choiceRow: { flexDirection: 'row', gap: 8 },
   choice: {
     flex: 1,
@@ -200,8 +225,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  choiceText: { fontSize: 15, fontWeight: '600' },
+  choiceText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   dateField: { justifyContent: 'space-between', gap: 8 },
-  dateText: { fontSize: 16, flexShrink: 1 },
-  row: { flexDirection: 'row', gap: 12, marginBottom: 14 },
+  dateText: { fontSize: 16, flexShrink: 1, minWidth: 0 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 14 },
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { CurveType, LineChart } from 'react-native-gifted-charts';
 import type { Palette } from '../../../state/palette';
 import { useTheme } from '../../../state/ThemeContext';
 import {
@@ -121,6 +121,8 @@ export function BalanceChart({ points, hiddenSeries, onLegendClick, tappedPoint,
               endSpacing={count > 1 ? EDGE_SPACING : 0}
               disableScroll
               curved
+              // Its control points lie level with the days, so the line never swings past them.
+              curveType={CurveType.QUADRATIC}
               thickness={2}
               dataPointsRadius={4}
               maxValue={scale.maxValue}

@@ -1,5 +1,15 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { BalanceMovement } from '../../../data/balanceLedger';
 import { useTheme } from '../../../state/ThemeContext';
 import { formatMoney, signedMoney } from '../balanceRules';
@@ -15,10 +25,11 @@ const COLUMNS = { date: 100, type: 96, amount: 116, balance: 116, note: 160, act
 
 const TYPE_KEYS = { deposit: 'balance.deposit', withdraw: 'balance.withdraw', pnl: 'balance.pnl' } as const;
 
-/** The month's movements, newest first, in a box that scrolls both ways. */
+/** The month's movements, newest first, in a box that scrolls both ways, with a bar telling how far. */
 export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const [scroll, setScroll] = useState({ width: 0, content: 0, offset: 0 });
 
   if (loading) {
     return (
@@ -48,9 +59,26 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
     </Text>
   );
 
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setScroll((current) => ({ ...current, width }));
+  };
+  const onContentSizeChange = (content: number) => setScroll((current) => ({ ...current, content }));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setScroll((current) => ({ ...current, offset }));
+  };
+
   return (
     <View testID="balance-movements" style={[styles.box, { borderColor: colors.separator }]}>
-      <ScrollView horizontal nestedScrollEnabled>
+      <ScrollView
+        horizontal
+        nestedScrollEnabled
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         <View>
           <View
             style={[
@@ -136,6 +164,38 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
           </ScrollView>
         </View>
       </ScrollView>
+      <ScrollIndicator {...scroll} track={colors.separator} thumb={colors.textMuted} />
+    </View>
+  );
+}
+
+/**
+ * A bar under a table wider than its box, always shown (a phone shows its own only while a finger
+ * moves), so the columns past the edge can be found.
+ */
+function ScrollIndicator({
+  width,
+  content,
+  offset,
+  track,
+  thumb,
+}: {
+  width: number;
+  content: number;
+  offset: number;
+  track: string;
+  thumb: string;
+}) {
+  if (width <= 0 || content <= width + 1) return null;
+  const thumbWidth = Math.max(24, (width * width) / content);
+  const travel = content - width;
+  const left = (Math.min(Math.max(offset, 0), travel) / travel) * (width - thumbWidth);
+  return (
+    <View testID="balance-movements-scrollbar" style={[styles.track, { backgroundColor: track }]}>
+      <View
+        testID="balance-movements-scrollbar-thumb"
+        style={[styles.thumb, { width: thumbWidth, left, backgroundColor: thumb }]}
+      />
     </View>
   );
 }
@@ -164,4 +224,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   actionText: { fontSize: 13, fontWeight: '600' },
+  track: { height: 6 },
+  thumb: { position: 'absolute', top: 1, height: 4, borderRadius: 2 },
 });
