@@ -7,7 +7,7 @@ import { TradeService } from '../src/data/tradeService';
 import { getSqliteDir } from '../src/platform/node/sandbox';
 import { ExchangeRateService } from '../src/rates/exchangeRateService';
 import { runPerformance } from '../src/screens/journal/performance/performanceRun';
-import { calculateTradePnL } from '../src/state/tradePnl';
+import { tradePnLAtExitRate } from '../src/rates/exitRatePnl';
 import { compare } from './measure';
 
 jest.setTimeout(600000);
@@ -90,7 +90,7 @@ test('every performance figure of 10,000 trades against reading their rows once'
       localCurrency: 'TRY',
       rates: { USDTRY: { rate: 33, lastUpdated: '', isManual: false } },
       texts: TEXTS,
-      calculateTradePnL: (trade, local, rates) => calculateTradePnL(trade, local, rates, lookup),
+      calculateTradePnL: (trade, local, rates) => tradePnLAtExitRate(trade, local, rates, lookup),
       isStale: () => false,
     });
   const result = await run();

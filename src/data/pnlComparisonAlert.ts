@@ -1,6 +1,5 @@
+import type { Translate } from '../rules/pnlComparisons';
 import type { PnLComparisonAlert, PnLComparisonResult } from './tradeTypes';
-
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 /**
  * The percent written in a comparison message: the digits beside the first percent sign,

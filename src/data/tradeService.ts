@@ -1,6 +1,7 @@
 import { t } from '../locales';
 import { db, type SqlExecutor, type SqlRunResult, type SqlValue } from './database';
 import { mergeComparisonResults } from './pnlComparisonAlert';
+import { parseNumber } from '../rules/numberText';
 import { amountOf, closedStatus, exitAmountOf } from '../rules/tradeRules';
 import type {
   NumericInput,
@@ -65,15 +66,12 @@ async function runComparisons(record: TradeRecord): Promise<void> {
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-const toDecimal = (value: NumericInput): number =>
-  typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-
 /** 0 and no value are one state for the optional numbers: both are stored as NULL. */
 const optionalNumberForInsert = (value: NumericInput): number | null => amountOf(value) ?? null;
 
 /** A required number that does not read as one binds as NULL, which the NOT NULL columns refuse. */
 function requiredNumberForInsert(value: NumericInput): number | null {
-  const number = toDecimal(value);
+  const number = parseNumber(value, 'lenient');
   return Number.isNaN(number) ? null : number;
 }
 

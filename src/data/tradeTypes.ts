@@ -1,6 +1,7 @@
+import type { PnLComparisonResult } from '../rules/pnlComparisons';
 import type { NumericInput, TradeStatus } from '../rules/tradeRules';
 
-export type { NumericInput, TradeStatus };
+export type { NumericInput, PnLComparisonResult, TradeStatus };
 
 /** One trade as the screens see it. Optional numbers read as null for a stored 0 or NULL. */
 export interface TradeRecord {
@@ -98,12 +99,6 @@ export interface AlertButton {
   text: string;
   style?: string;
   onPress?: () => void;
-}
-
-export interface PnLComparisonResult {
-  shouldAlert: boolean;
-  type?: 'success' | 'warning';
-  message?: string;
 }
 
 /** What waits in the comparison alert slot for the trade list to show. */

@@ -1,6 +1,6 @@
 import { db } from '../data/database';
 import { ExchangeRateService } from './exchangeRateService';
-import { calculateTradePnL, fetchHistoricalRate, type PnLTradeInput } from './pnl';
+import { tradePnLForDisplay, fetchHistoricalRate, type PnLTradeInput } from './pnl';
 
 // 10:00 in Istanbul (UTC+3).
 const NOW = new Date('2025-03-05T07:00:00Z');
@@ -109,7 +109,7 @@ describe('fetchHistoricalRate', () => {
   });
 });
 
-describe('calculateTradePnL', () => {
+describe('tradePnLForDisplay', () => {
   const openUsd = (): PnLTradeInput => ({
     tradeStatus: 'OPEN',
     currency: 'USD',
@@ -134,14 +134,14 @@ describe('calculateTradePnL', () => {
     'leaves an open trade alone with the local currency %p',
     async (local) => {
       const trade = openUsd();
-      expect(await calculateTradePnL(trade, local, {})).toEqual(plain);
+      expect(await tradePnLForDisplay(trade, local, {})).toEqual(plain);
       expect(trade).toMatchObject({ exchangeRate: 31, rateDate: '2025-03-01' });
     },
   );
 
   it("converts an open trade at today's stored rate", async () => {
     await storeRate('2025-03-05', 'TRY', 30);
-    expect(await calculateTradePnL(openUsd(), 'TRY')).toEqual({
+    expect(await tradePnLForDisplay(openUsd(), 'TRY')).toEqual({
       pnlGlobal: 10,
       pnlLocal: 300,
       exchangeRate: 30,
@@ -154,7 +154,7 @@ describe('calculateTradePnL', () => {
   it('gives an open trade no local figure, and clears its rate, when today has no stored rate', async () => {
     await storeRate('2025-03-04', 'TRY', 30);
     const trade = openUsd();
-    expect(await calculateTradePnL(trade, 'TRY')).toEqual({
+    expect(await tradePnLForDisplay(trade, 'TRY')).toEqual({
       ...plain,
       pnlLocal: undefined,
       exchangeRate: undefined,
@@ -164,7 +164,7 @@ describe('calculateTradePnL', () => {
 
   it('gives a trade kept in the local currency its own figure', async () => {
     const trade = { ...openUsd(), currency: 'TRY ' };
-    expect(await calculateTradePnL(trade, 'TRY')).toEqual(plain);
+    expect(await tradePnLForDisplay(trade, 'TRY')).toEqual(plain);
     expect(trade.exchangeRate).toBeUndefined();
   });
 
@@ -189,7 +189,7 @@ describe('calculateTradePnL', () => {
       exitDate: '2025-03-03T21:05:00.000Z',
       ...stored,
     };
-    expect(await calculateTradePnL(trade, 'TRY')).toEqual({
+    expect(await tradePnLForDisplay(trade, 'TRY')).toEqual({
       ...expected,
       isHistoricalRate: true,
       needsConversion: true,
@@ -203,7 +203,7 @@ describe('calculateTradePnL', () => {
         throw new Error('broken record');
       },
     });
-    expect(await calculateTradePnL(trade, 'TRY')).toEqual({ ...plain, pnlGlobal: 0, pnlLocal: 0 });
+    expect(await tradePnLForDisplay(trade, 'TRY')).toEqual({ ...plain, pnlGlobal: 0, pnlLocal: 0 });
     expect(trade.exchangeRate).toBeUndefined();
   });
 });

@@ -111,7 +111,7 @@ function clearOpenTradeRate(trade: PnLTradeInput): void {
  * A trade's profit in its currency and in the local currency, for display. Closed trades give
  * their stored figures; an open trade is converted at today's stored rate. Never fails.
  */
-export async function calculateTradePnL(
+export async function tradePnLForDisplay(
   trade: PnLTradeInput,
   localCurrency: string | null | undefined,
   _rateCache?: unknown,

@@ -1,10 +1,10 @@
 import { isCurrencySet } from './localCurrency';
+import { numberOf, parseNumber } from './numberText';
 import {
   amountOf,
   baseResult,
   centsText,
   entryAmountOf,
-  numberOf,
   roundToCents,
   type NumericInput,
 } from './tradeRules';
@@ -537,7 +537,7 @@ export function totalPnLRole(total: number | undefined): ValueRole {
 
 export function winRateRole(text: string): ValueRole {
   if (text === '0%') return 'neutral';
-  const value = parseFloat(text);
+  const value = parseNumber(text, 'lenient');
   if (value >= 60) return 'positive';
   return value >= 50 ? 'warning' : 'negative';
 }
@@ -545,7 +545,7 @@ export function winRateRole(text: string): ValueRole {
 export function profitFactorRole(text: string): ValueRole {
   if (text === '0' || text === NOT_FINITE_TEXT) return 'neutral';
   if (text === '∞') return 'positive';
-  const value = parseFloat(text);
+  const value = parseNumber(text, 'lenient');
   if (value >= 2) return 'positive';
   return value >= 1 ? 'warning' : 'negative';
 }

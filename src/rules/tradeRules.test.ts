@@ -9,7 +9,6 @@ import {
   entryAmountText,
   exitAmountOf,
   formatPnLByRule38,
-  isNumberText,
   plannedRiskReward,
   preparePnLDataByRule38,
   profitRatio,
@@ -108,20 +107,6 @@ describe('roundToCents', () => {
     [-1e308, `-${BigInt(1e308)}.00`],
   ])('writes %p to the cent as %p, never with an exponent', (amount, text) => {
     expect(centsText(amount)).toBe(text);
-  });
-});
-
-describe('typed numbers', () => {
-  it.each<[string, boolean]>([
-    ['', true],
-    ['0', true],
-    ['12.5', true],
-    ['1e+21', true],
-    [`1${'0'.repeat(400)}`, false],
-    [`0.${'9'.repeat(400)}`, true],
-    ['.', false],
-  ])('%j reads as a finite number or is empty: %p', (text, readable) => {
-    expect(isNumberText(text)).toBe(readable);
   });
 });
 

@@ -1,6 +1,6 @@
 import { addDays, localDayOf } from './days';
-import { readDecimalText } from './decimalText';
 import { isLocalCurrencyActive } from './localCurrency';
+import { numberOf, readDecimalText } from './numberText';
 
 /** A number as forms and rows hand it over: typed text, a number, or nothing. */
 export type NumericInput = number | string | null | undefined;
@@ -25,18 +25,6 @@ export const GLOBAL_CURRENCY = 'USD';
 export const EXIT_RATE_DAYS_BACK = 3;
 
 // ---- reading values ----------------------------------------------------------------------------
-
-function numberFrom(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return value.trim() === '' ? NaN : parseFloat(value);
-  return NaN;
-}
-
-/** A number, or nothing for a missing, empty or unreadable value (0 is a value). */
-export function numberOf(value: unknown): number | undefined {
-  const number = numberFrom(value);
-  return Number.isFinite(number) ? number : undefined;
-}
 
 /**
  * The optional amounts of a trade: a missing, empty, unreadable or zero value is no value. The
@@ -106,9 +94,6 @@ export function centsText(amount: number): string {
 /** Whether an amount can be kept to the cent: finite, and finite counted in cents too. */
 export const holdsCents = (amount: number | undefined): boolean =>
   amount === undefined || Number.isFinite(amount * 100);
-
-/** Whether a typed text is empty or reads as a finite number; 400 digits read as no finite number. */
-export const isNumberText = (text: string): boolean => text.trim() === '' || numberOf(text) !== undefined;
 
 /** The result rounded to cents: the amount stored, shown as text and judged for the status. */
 export function roundedResult(trade: TradeFigures): number | undefined {

@@ -12,7 +12,7 @@ import { MarketService } from '../data/catalogs';
 import { settingsService } from '../data/settings';
 import { AppEvents } from '../platform/events';
 import { ExchangeRateService } from '../rates/exchangeRateService';
-import { calculateTradePnL, fetchHistoricalRate } from '../rates/pnl';
+import { fetchHistoricalRate, tradePnLForDisplay } from '../rates/pnl';
 import { localDayOf } from '../rules/days';
 import { RATE_EVENTS } from '../rates/rateTypes';
 import { isLocalCurrencyActive } from '../rules/localCurrency';
@@ -47,7 +47,7 @@ export interface MarketContextValue {
   /** Stores a rate typed by the user as today's rate of the local currency. */
   updateExchangeRate: (rate: number) => Promise<void>;
   globalCurrencies: string[];
-  calculateTradePnL: typeof calculateTradePnL;
+  calculateTradePnL: typeof tradePnLForDisplay;
   fetchHistoricalRate: typeof fetchHistoricalRate;
 }
 
@@ -177,7 +177,7 @@ export function MarketProvider({ children }: { children: ReactNode }) {
       fetchExchangeRates,
       updateExchangeRate,
       globalCurrencies: GLOBAL_CURRENCIES,
-      calculateTradePnL,
+      calculateTradePnL: tradePnLForDisplay,
       fetchHistoricalRate,
     }),
     [names, add, remove, exchangeRates, fetchExchangeRates, updateExchangeRate],

@@ -24,9 +24,9 @@ import { useAlert } from './AlertContext';
 import { useCurrency } from './CurrencyContext';
 import { useFilter } from './FilterContext';
 import { useMarket } from './MarketContext';
-import { comparisonWindowStart, createPnLComparisons } from './pnlComparisons';
 import { updateTradesInOneTransaction } from './tradeBatchUpdate';
-import { calculateTradePnL as calculatePnL, type RateCache, type TradePnLResult } from './tradePnl';
+import { tradePnLAtExitRate, type RateCache, type TradePnLResult } from '../rates/exitRatePnl';
+import { comparisonWindowStart, createPnLComparisons } from '../rules/pnlComparisons';
 import { buildTradeQuery, type FetchTradesRequest } from './tradeQuery';
 
 export type { FetchTradesRequest } from './tradeQuery';
@@ -78,7 +78,7 @@ const lookupRate = (day: string, base: string, target: string) =>
   ExchangeRateService.getRateByDate(day, base, target);
 
 const calculateTradePnL: TradeContextValue['calculateTradePnL'] = (trade, localCurrency, rateMap) =>
-  calculatePnL(trade, localCurrency, rateMap, lookupRate);
+  tradePnLAtExitRate(trade, localCurrency, rateMap, lookupRate);
 
 /** Won and lost trades of the comparison window: the comparisons look past the journal filter. */
 const closedTrades = (): Promise<TradeRecord[]> =>

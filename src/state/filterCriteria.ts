@@ -1,7 +1,7 @@
-import type { Translate } from '../data/pnlComparisonAlert';
+import type { Translate } from '../rules/pnlComparisons';
 import { resources } from '../locales';
 
-export type { Translate } from '../data/pnlComparisonAlert';
+export type { Translate } from '../rules/pnlComparisons';
 
 /** The journal filter: what narrows the trade list and the statistics. */
 export interface FilterCriteria {

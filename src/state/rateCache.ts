@@ -1,7 +1,7 @@
 import type { ExchangeRateRecord } from '../rates/rateTypes';
-import type { RateCache, RateCacheEntry } from './tradePnl';
+import type { RateCache, RateCacheEntry } from '../rates/exitRatePnl';
 
-export type { RateCache, RateCacheEntry } from './tradePnl';
+export type { RateCache, RateCacheEntry } from '../rates/exitRatePnl';
 
 /** A cached rate younger than this is answered without reading the store. */
 export const SIX_HOURS = 21_600_000;

@@ -1,4 +1,4 @@
-import { normalizeDecimalText } from '../rules/decimalText';
+import { normalizeDecimalText } from '../rules/numberText';
 
 /**
  * Normalises what is typed into a decimal field and hands it to the setter. The field always holds

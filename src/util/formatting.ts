@@ -1,5 +1,6 @@
 import { getDeviceLocale } from '../platform/locale';
 import { roundToCents } from '../rules/tradeRules';
+import { parseNumber } from '../rules/numberText';
 import { getCurrencySymbol } from './currencies';
 import { isCurrencySet } from '../rules/localCurrency';
 
@@ -38,19 +39,13 @@ function deviceNumberLocale(): string {
   }
 }
 
-/** Reads a number the way a user may have typed it: the first comma is the decimal mark. */
-function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value.replace(',', '.'));
-  return NaN;
-}
-
 /**
  * A number in the device's number format with 2 to 8 decimals and grouping, the sign as a plain
  * leading "-". Money callers pass amounts already fixed to two decimals.
  */
 export function formatNumber(value: unknown): string {
-  const number = readNumber(value);
+  // Read the way a user may have typed it: the first comma is the decimal mark.
+  const number = parseNumber(value, 'lenientWithComma');
   if (Number.isNaN(number)) return EMPTY_NUMBER_TEXT;
   try {
     const absolute = numberFormatFor(deviceNumberLocale()).format(Math.abs(number));

@@ -1,4 +1,5 @@
 import type { BalanceMovement, MonthBalance } from '../../data/balanceLedger';
+import { readNumber } from '../../rules/numberText';
 import { roundToCents } from '../../rules/tradeRules';
 import { formatNumber } from '../../util/formatting';
 
@@ -71,8 +72,8 @@ export const MAX_MOVEMENT_AMOUNT = 1e15;
 
 /** A positive amount from the field's text, or nothing when it holds no number above 0 up to the largest. */
 export function parseAmount(text: string): number | undefined {
-  const amount = parseFloat(text.replace(',', '.'));
-  return Number.isFinite(amount) && amount > 0 && amount <= MAX_MOVEMENT_AMOUNT ? amount : undefined;
+  const amount = readNumber(text, 'lenientWithComma');
+  return amount !== undefined && amount > 0 && amount <= MAX_MOVEMENT_AMOUNT ? amount : undefined;
 }
 
 /** The ledger row id of a deposit or withdrawal: its movement id after the first "-". */

@@ -6,7 +6,7 @@ import { dialogStyles } from '../../components/dialogStyles';
 import { DialogBackdrop } from '../../components/DialogBackdrop';
 import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
 import { useTheme } from '../../state/ThemeContext';
-import { readDecimalText } from '../../rules/decimalText';
+import { readDecimalText } from '../../rules/numberText';
 import { handleDecimalInput } from '../../util/decimalInput';
 import type { SetAlertConfig } from './backupOperations';
 

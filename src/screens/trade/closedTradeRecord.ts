@@ -7,7 +7,7 @@ import {
   roundToCents,
   unsoundPrice,
 } from '../../rules/tradeRules';
-import { readDecimalText } from '../../rules/decimalText';
+import { readDecimalText } from '../../rules/numberText';
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
 
 /** What the close dialog holds when its close button is pressed. */

@@ -1,5 +1,6 @@
 import type { TradeRecord } from '../../data/tradeTypes';
 import { isCurrencySet, isLocalCurrencyActive } from '../../rules/localCurrency';
+import { isNumberText, numberOf } from '../../rules/numberText';
 import {
   GLOBAL_CURRENCY,
   amountOf,
@@ -7,9 +8,7 @@ import {
   entryAmountOf,
   exitLocalDay,
   hasExit,
-  isNumberText,
   needsConversion,
-  numberOf,
   plannedRiskReward,
   ratioText,
   realizedRiskReward,

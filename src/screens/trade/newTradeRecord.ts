@@ -1,12 +1,7 @@
 import type { TradeInput } from '../../data/tradeTypes';
 import type { RateLookupResult } from '../../rates/pnl';
-import {
-  GLOBAL_CURRENCY,
-  closedTradeFigures,
-  numberOf,
-  rateLookupDays,
-  readManualRate,
-} from '../../rules/tradeRules';
+import { numberOf } from '../../rules/numberText';
+import { GLOBAL_CURRENCY, closedTradeFigures, rateLookupDays, readManualRate } from '../../rules/tradeRules';
 import {
   convertsToLocal,
   figuresOfForm,

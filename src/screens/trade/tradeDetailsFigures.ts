@@ -1,10 +1,10 @@
 import type { TradeRecord } from '../../data/tradeTypes';
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
+import { numberOf } from '../../rules/numberText';
 import {
   amountOf,
   entryAmountOf,
   needsConversion,
-  numberOf,
   profitRatio,
   realizedRiskReward,
   roundToCents,

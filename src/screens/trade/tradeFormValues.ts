@@ -1,9 +1,8 @@
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
+import { isNumberText, numberOf } from '../../rules/numberText';
 import {
   GLOBAL_CURRENCY,
   entryAmountText,
-  isNumberText,
-  numberOf,
   plannedRiskReward,
   ratioText,
   readManualRate,

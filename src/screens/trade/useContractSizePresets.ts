@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../components/AlertModal';
 import { ContractSizePresetService, type ContractSizePreset } from '../../data/catalogs';
-import { readDecimalText } from '../../rules/decimalText';
+import { readDecimalText } from '../../rules/numberText';
 
 export type ShowAlert = (config: AlertConfig) => void;
 

@@ -1,5 +1,5 @@
 import type { TradeRecord } from '../../../data/tradeTypes';
-import type { TradePnLResult } from '../../../state/tradePnl';
+import type { TradePnLResult } from '../../../rates/exitRatePnl';
 import { runPerformance, type PerformanceRunInput } from './performanceRun';
 
 const texts = { days: 'days', trades: 'trades', current: (n: number) => `Current: ${n}`, noSlTp: 'N/A' };

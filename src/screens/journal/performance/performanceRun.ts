@@ -8,7 +8,7 @@ import {
   type PerformanceResult,
   type PerformanceTexts,
 } from '../../../rules/performanceMetrics';
-import type { RateCache, TradePnLResult } from '../../../state/tradePnl';
+import type { RateCache, TradePnLResult } from '../../../rates/exitRatePnl';
 import { getCurrencySymbol } from '../../../util/currencies';
 
 export type TradePnLCalculator = (

@@ -1,5 +1,12 @@
-import type { Translate } from '../data/pnlComparisonAlert';
-import type { PnLComparisonResult } from '../data/tradeTypes';
+/** A text-table lookup: the key of a text and the values put into it. */
+export type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+/** What a comparison of one closed trade with its peers says. */
+export interface PnLComparisonResult {
+  shouldAlert: boolean;
+  type?: 'success' | 'warning';
+  message?: string;
+}
 
 export type ComparisonKind = 'average' | 'largest';
 

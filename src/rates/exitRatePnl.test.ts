@@ -1,5 +1,5 @@
-import type { ExchangeRateRecord } from '../rates/rateTypes';
-import { calculateTradePnL, findExitDayRate, type RateByDateLookup } from './tradePnl';
+import type { ExchangeRateRecord } from './rateTypes';
+import { tradePnLAtExitRate, findExitDayRate, type RateByDateLookup } from './exitRatePnl';
 
 const long = { direction: 'Long', positionType: 'Future', contractSize: 1, entryPrice: 100, quantity: 2 };
 
@@ -50,7 +50,7 @@ describe('findExitDayRate', () => {
   });
 });
 
-describe('calculateTradePnL', () => {
+describe('tradePnLAtExitRate', () => {
   const now = new Date('2025-03-10T12:00:00.000Z');
   const usdClosed = {
     ...long,
@@ -65,7 +65,7 @@ describe('calculateTradePnL', () => {
 
   it('gives 0 and no conversion for an open trade', async () => {
     const { lookup, days } = lookupOf({});
-    const result = await calculateTradePnL({ ...long, exitPrice: null }, 'TRY', cache, lookup, now);
+    const result = await tradePnLAtExitRate({ ...long, exitPrice: null }, 'TRY', cache, lookup, now);
     expect(result).toEqual({
       pnlGlobal: 0,
       pnlLocal: undefined,
@@ -77,7 +77,7 @@ describe('calculateTradePnL', () => {
   });
 
   it('gives no local amount for a USD trade while the local currency is USD', async () => {
-    const result = await calculateTradePnL(usdClosed, 'USD', cache, lookupOf({}).lookup, now);
+    const result = await tradePnLAtExitRate(usdClosed, 'USD', cache, lookupOf({}).lookup, now);
     expect(result).toMatchObject({ pnlGlobal: 20, pnlLocal: undefined, needsConversion: false });
   });
 
@@ -90,7 +90,7 @@ describe('calculateTradePnL', () => {
       rateDate: '2025-03-01',
     };
     const { lookup, days } = lookupOf({ '2025-03-01:USDTRY': 99 });
-    expect(await calculateTradePnL(stored, 'TRY', cache, lookup, now)).toEqual({
+    expect(await tradePnLAtExitRate(stored, 'TRY', cache, lookup, now)).toEqual({
       pnlGlobal: 19.5,
       pnlLocal: 700,
       needsConversion: true,
@@ -101,7 +101,7 @@ describe('calculateTradePnL', () => {
   });
 
   it('computes a missing local amount at the rate of the exit day, never at the cached current rate', async () => {
-    const withRate = await calculateTradePnL(
+    const withRate = await tradePnLAtExitRate(
       usdClosed,
       'TRY',
       cache,
@@ -110,13 +110,13 @@ describe('calculateTradePnL', () => {
     );
     expect(withRate).toMatchObject({ pnlLocal: 720, exchangeRate: 36, exchangeRateDate: '2025-02-27' });
 
-    const without = await calculateTradePnL(usdClosed, 'TRY', cache, lookupOf({}).lookup, now);
+    const without = await tradePnLAtExitRate(usdClosed, 'TRY', cache, lookupOf({}).lookup, now);
     expect(without).toMatchObject({ pnlGlobal: 20, pnlLocal: undefined, needsConversion: false });
   });
 
   it('takes the cached rate for a trade closed today when the store has none', async () => {
     const today = { ...usdClosed, exitDate: '2025-03-10T07:00:00.000Z' };
-    expect(await calculateTradePnL(today, 'TRY', cache, lookupOf({}).lookup, now)).toMatchObject({
+    expect(await tradePnLAtExitRate(today, 'TRY', cache, lookupOf({}).lookup, now)).toMatchObject({
       pnlLocal: 800,
       exchangeRate: 40,
       exchangeRateDate: '2025-03-10T08:00:00.000Z',
@@ -125,14 +125,14 @@ describe('calculateTradePnL', () => {
 
   it('converts with the trade own stored rate before looking one up', async () => {
     const { lookup, days } = lookupOf({ '2025-03-01:USDTRY': 99 });
-    const result = await calculateTradePnL({ ...usdClosed, exchangeRate: 30 }, 'TRY', cache, lookup, now);
+    const result = await tradePnLAtExitRate({ ...usdClosed, exchangeRate: 30 }, 'TRY', cache, lookup, now);
     expect(result).toMatchObject({ pnlLocal: 600, exchangeRate: 30 });
     expect(days).toEqual([]);
   });
 
   it('takes a trade kept in the local currency as a local amount', async () => {
     const local = { ...usdClosed, currency: 'TRY', pnlLocal: '250' };
-    expect(await calculateTradePnL(local, 'TRY', cache, lookupOf({}).lookup, now)).toMatchObject({
+    expect(await tradePnLAtExitRate(local, 'TRY', cache, lookupOf({}).lookup, now)).toMatchObject({
       pnlGlobal: undefined,
       pnlLocal: 250,
       needsConversion: false,

@@ -1,4 +1,4 @@
-import type { ExchangeRateRecord } from '../rates/rateTypes';
+import type { ExchangeRateRecord } from './rateTypes';
 import { localDayOf } from '../rules/days';
 import { isLocalCurrencyActive } from '../rules/localCurrency';
 import {
@@ -73,7 +73,7 @@ export async function findExitDayRate(
  * computed from the prices. A computed local figure takes the rate of the exit's local day (or
  * of the three days before it); the cached current rate serves only a trade closed today.
  */
-export async function calculateTradePnL(
+export async function tradePnLAtExitRate(
   trade: PnLTradeInput,
   localCurrency: string | null | undefined,
   rateCache: RateCache | null | undefined,
