@@ -35,21 +35,20 @@ try {
   // Warm-up: the first direct copy pays for the first reads of the journal's free pages.
   await side('directCopy');
 
+  let rows = 0;
   const imports = [];
   const copies = [];
   for (let round = 0; round < ROUNDS; round++) {
     // A, B then B, A, so neither side always goes first.
     const order = round % 2 === 0 ? ['importRun', 'directCopy'] : ['directCopy', 'importRun'];
     const times = {};
-    for (const name of order) {
-      const { ms, rows } = await side(name);
-      times[name] = { ms, rows };
-    }
+    for (const name of order) times[name] = await side(name);
     if (times.importRun.rows !== times.directCopy.rows) {
       throw new Error(
         `the import stored ${times.importRun.rows} rows, the direct copy ${times.directCopy.rows}`,
       );
     }
+    rows = times.importRun.rows;
     imports.push(times.importRun.ms);
     copies.push(times.directCopy.ms);
     process.stdout.write(
@@ -62,6 +61,12 @@ try {
     `first-run import of the packed rates in Chromium, against one direct copy: ` +
       `${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}x-${Math.max(...ratios).toFixed(2)}x), ` +
       `${seconds(median(imports))} vs ${seconds(median(copies))}\n`,
+  );
+  // The pauses after the batches belong to the import; their share, for reading the figure.
+  const pauseMs = Math.ceil(rows / 1000) * 10;
+  process.stdout.write(
+    `of which the pauses between batches: at least ${seconds(pauseMs)} = ` +
+      `${(pauseMs / median(copies)).toFixed(2)}x of the direct copy\n`,
   );
 } finally {
   await browser.close();
