@@ -47,3 +47,41 @@ test('a first start with the full packed rate file completes its import, and fiv
     await browser.close();
   }
 });
+
+test('a reload in the middle of the full import resumes it after the last committed batch and ends with every row', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.context.newPage();
+    await page.goto(server.url);
+    const setting = (key) => page.evaluate((name) => globalThis.__ordovel?.setting(name), key);
+    const atReload = Number(
+      await waitForPageValue(
+        page,
+        () => globalThis.__ordovel?.setting('prepopulated_rates_import_batch'),
+        (batch) => Number(batch) >= 20,
+        { timeout: 5 * 60_000, interval: 100 },
+      ),
+    );
+    await page.reload();
+    await waitForPageValue(
+      page,
+      () => globalThis.__ordovel?.setting('prepopulated_rates_import_status'),
+      (status) => status === 'COMPLETED',
+      { timeout: 10 * 60_000, interval: 1000 },
+    );
+    const total = Number(await setting('prepopulated_rates_import_total'));
+    assert.ok(total >= 190_000, `a total of ${total}`);
+    assert.ok(atReload < Math.ceil(total / 1000), 'the reload came after the last batch');
+    assert.equal(await setting('prepopulated_rates_import_batch'), String(Math.ceil(total / 1000)));
+    assert.equal(await setting('prepopulated_rates_import_progress'), String(total));
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('exchangeRates')), total);
+
+    // The next start finds the journal whole and the import done.
+    await page.getByTestId('welcome-skip').click();
+    await page.getByTestId('tab-settings').waitFor({ timeout: 30_000 });
+    await reloadToTabs(page, 1, 'full-resumed');
+    assert.equal(await page.evaluate(() => globalThis.__ordovel.count('exchangeRates')), total);
+  } finally {
+    await browser.close();
+  }
+});

@@ -16,6 +16,7 @@ import {
 } from '../backup/backupService';
 import { handleExportToExcel } from '../backup/exportService';
 import { t } from '../locales';
+import { rateImportBench } from './rateImportBench';
 
 type TableName = (typeof TABLE_NAMES)[number];
 
@@ -118,6 +119,9 @@ export function exposeDiagnostics(): void {
     async listFiles(folder: string): Promise<string[]> {
       return (await files.info(folder)).exists ? files.list(folder) : [];
     },
+
+    /** The two timed sides of the browser benchmark of the packed-rate import. */
+    rateImportBench,
 
     // ---- backup, restore and export, as the settings screen runs them ----
     /** A manual backup (downloaded on web); answers its result. */

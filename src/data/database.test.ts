@@ -439,6 +439,54 @@ describe('transactions', () => {
   });
 });
 
+describe('an attached database', () => {
+  /** A file beside the journal with one table of its own. */
+  function sideFile(name: string, value: string): string {
+    fs.mkdirSync(sqliteDir, { recursive: true });
+    const file = path.join(sqliteDir, name);
+    const side = new BetterSqlite(file);
+    side.exec('CREATE TABLE side (value TEXT)');
+    side.prepare('INSERT INTO side (value) VALUES (?)').run(value);
+    side.close();
+    return file;
+  }
+  const attachedSchemas = async () =>
+    (await mod.db.getAllAsync<{ name: string }>('PRAGMA database_list'))
+      .map((row) => row.name)
+      .filter((name) => name !== 'main' && name !== 'temp');
+  const readSide = (handle: import('./database').DatabaseHandle, file: string) =>
+    handle.withAttachedTransactionAsync('side_db', file, (tx) =>
+      tx.getFirstAsync<{ value: string }>('SELECT value FROM side_db.side'),
+    );
+
+  it('is read inside a transaction, attached again on a new connection, and detached on request', async () => {
+    const file = sideFile('side.db', 'one');
+    const handle = await mod.db.getConnection();
+    await handle.attachAsync('side_db', file);
+    expect(await readSide(handle, file)).toEqual({ value: 'one' });
+
+    // A new connection (a reopen after a close) has nothing attached until the next transaction.
+    await mod.db.close();
+    expect(await attachedSchemas()).toEqual([]);
+    expect(await readSide(handle, file)).toEqual({ value: 'one' });
+
+    // Another file under the same name replaces the first.
+    const other = sideFile('other.db', 'two');
+    expect(await readSide(handle, other)).toEqual({ value: 'two' });
+
+    expect(await attachedSchemas()).toEqual(['side_db']);
+    await handle.detachAsync('side_db');
+    expect(await attachedSchemas()).toEqual([]);
+    await handle.detachAsync('side_db');
+  });
+
+  it.each(['main', 'temp', 'side; DROP TABLE trades', ''])('refuses the schema name %j', async (name) => {
+    const handle = await mod.db.getConnection();
+    await expect(handle.attachAsync(name, sideFile('side.db', 'x'))).rejects.toThrow('Not a schema name');
+    expect(await mod.db.getAllAsync("SELECT name FROM sqlite_master WHERE name = 'trades'")).toHaveLength(1);
+  });
+});
+
 describe('trade recovery', () => {
   /** A set-aside copy with an older trades layout. */
   function writeOldCopy(rows: Record<string, unknown>[]) {

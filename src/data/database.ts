@@ -27,6 +27,14 @@ export type TransactionCallback<T> = (tx: SqlExecutor) => Promise<T>;
 /** The shared connection as `getConnection` hands it out: queued like everything else, never retried. */
 export interface DatabaseHandle extends SqlExecutor {
   withTransactionAsync<T>(callback: TransactionCallback<T>): Promise<T>;
+  /**
+   * Attaches the database file `file` (as `attachPath` names it) to the connection as `schema`,
+   * unless it already is; it stays attached until `detachAsync`, or until the connection closes.
+   */
+  attachAsync(schema: string, file: string): Promise<void>;
+  /** A transaction that can read the attached `schema`; attaches it again on a new connection. */
+  withAttachedTransactionAsync<T>(schema: string, file: string, callback: TransactionCallback<T>): Promise<T>;
+  detachAsync(schema: string): Promise<void>;
   closeAsync(): Promise<void>;
 }
 
@@ -39,6 +47,14 @@ export const isLockError = (error: unknown): boolean =>
   String((error as { message?: unknown })?.message ?? error).includes('database is locked');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A schema name goes into the statement text, so only plain names of our own are taken. */
+function checkedSchema(schema: string): string {
+  if (!/^[a-z_]+$/.test(schema) || schema === 'main' || schema === 'temp') {
+    throw new Error(`Not a schema name for an attached database: ${schema}`);
+  }
+  return schema;
+}
 
 const nowIso = () => new Date().toISOString();
 
@@ -76,6 +92,8 @@ export class Database {
   private replacingFile = false;
 
   private readonly queue = new SerialQueue();
+  /** The files attached to each connection, by schema name. */
+  private readonly attached = new WeakMap<SqlConnection, Map<string, string>>();
   private unlockChain: Promise<unknown> = Promise.resolve();
   private pendingUnlock: Promise<boolean> | null = null;
   private readonly handle!: DatabaseHandle;
@@ -91,6 +109,13 @@ export class Database {
         this.schedule((c) => c.getFirstAsync<T>(sql, params)),
       execAsync: (sql) => this.schedule((c) => c.execAsync(sql)),
       withTransactionAsync: (callback) => this.schedule((c) => this.transaction(c, callback)),
+      attachAsync: (schema, file) => this.schedule((c) => this.attach(c, schema, file)),
+      withAttachedTransactionAsync: (schema, file, callback) =>
+        this.schedule(async (c) => {
+          await this.attach(c, schema, file);
+          return this.transaction(c, callback);
+        }),
+      detachAsync: (schema) => this.schedule((c) => this.detach(c, schema)),
       closeAsync: () => this.close(),
     };
   }
@@ -198,6 +223,24 @@ export class Database {
       );
       if (outcome !== STALE) return outcome.value;
     }
+  }
+
+  private async attach(connection: SqlConnection, schema: string, file: string): Promise<void> {
+    const name = checkedSchema(schema);
+    let files = this.attached.get(connection);
+    if (files?.get(name) === file) return;
+    if (files?.has(name)) await this.detach(connection, name);
+    await connection.runAsync(`ATTACH DATABASE ? AS ${name}`, [file]);
+    if (!files) this.attached.set(connection, (files = new Map()));
+    files.set(name, file);
+  }
+
+  private async detach(connection: SqlConnection, schema: string): Promise<void> {
+    const name = checkedSchema(schema);
+    const files = this.attached.get(connection);
+    if (!files?.has(name)) return;
+    await connection.execAsync(`DETACH DATABASE ${name}`);
+    files.delete(name);
   }
 
   private async transaction<T>(connection: SqlConnection, callback: TransactionCallback<T>): Promise<T> {

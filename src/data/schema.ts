@@ -1,3 +1,10 @@
+/**
+ * The index of the rates by currency pair. The first-run import of the packed rates builds it
+ * once after its batches, where keeping it up to date batch by batch would cost more.
+ */
+export const RATE_PAIR_INDEX = 'idx_exchangeRates_currencies';
+export const RATE_PAIR_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${RATE_PAIR_INDEX} ON exchangeRates(base_currency, target_currency);`;
+
 /** The schema batch run on every open. Tables and indexes are only created when missing. */
 export const SCHEMA_SQL = `
 PRAGMA journal_mode = DELETE;
@@ -76,7 +83,7 @@ CREATE TABLE IF NOT EXISTS balance (
   currency TEXT DEFAULT 'USD'
 );
 CREATE INDEX IF NOT EXISTS idx_exchangeRates_date ON exchangeRates(date);
-CREATE INDEX IF NOT EXISTS idx_exchangeRates_currencies ON exchangeRates(base_currency, target_currency);
+${RATE_PAIR_INDEX_SQL}
 CREATE INDEX IF NOT EXISTS idx_exchangeRates_timestamp ON exchangeRates(timestamp);
 CREATE INDEX IF NOT EXISTS idx_trades_entry_date ON trades(entry_date);
 CREATE INDEX IF NOT EXISTS idx_trades_status ON trades(trade_status);

@@ -21,6 +21,14 @@ export function databasePath(name: string): string {
   return folderUri + name;
 }
 
+/**
+ * The name an ATTACH statement on the journal's connection opens the file `name` by: a plain
+ * path, since the connection is not opened for URI names.
+ */
+export function attachPath(name: string): string {
+  return decodeURIComponent(databasePath(name).replace(/^file:\/\//, ''));
+}
+
 export async function ensureDatabaseFolder(): Promise<void> {
   const info = await FileSystem.getInfoAsync(folderUri);
   if (!info.exists) await FileSystem.makeDirectoryAsync(folderUri, { intermediates: true });

@@ -30,6 +30,11 @@ export function databasePath(name: string): string {
   return `SQLite/${name}`;
 }
 
+/** The name an ATTACH statement on the journal's connection opens the file `name` by: the pool's own. */
+export function attachPath(name: string): string {
+  return name;
+}
+
 export async function ensureDatabaseFolder(): Promise<void> {
   // The pool has no folders.
 }

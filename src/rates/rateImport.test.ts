@@ -270,11 +270,11 @@ describe('the first-run import', () => {
   });
 
   it('keeps a trade saved while a batch is open when that batch is rolled back, and resumes after it', async () => {
-    let statements = 0;
     let tradeSaved: Promise<unknown> | null = null;
     raw.runAsync = async (sql, params) => {
       // The first statement of batch 3, while its transaction is open.
-      if (sql.startsWith('INSERT INTO exchangeRates') && ++statements === 21) {
+      const current = ExchangeRateService.getImportProgress().current;
+      if (sql.startsWith('INSERT INTO exchangeRates') && current === 2000 && !tradeSaved) {
         tradeSaved = db.runAsync(
           'INSERT INTO trades (id, market, symbol, position_type, direction, entry_date, entry_price, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           [
@@ -334,6 +334,121 @@ describe('the first-run import', () => {
     expect(await rowCount()).toBe(rows);
     expect(await readRateSetting(RATE_SETTINGS.importError)).toBe(error ?? null);
   });
+});
+
+describe('the rows stored', () => {
+  /** Untyped columns keep each value as packed, so every kind of empty or odd value reaches the import. */
+  const LOOSE_LAYOUT =
+    'CREATE TABLE exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual)';
+  const odd: [string, unknown, unknown, string, unknown, unknown][] = [
+    ['2024-12-09', 1733702400, 'USD', 'EUR', 0.95, 1],
+    ['2024-12-08', null, null, 'EUR', 0.94, null],
+    ['2024-12-07', 0, '', 'EUR', 0.93, 0],
+    ['2024-12-06', '', 'EUR', 'TRY', 36.1, ''],
+    ['2024-12-05', '1733356800', 'USD', 'TRY', '36.0', '1'],
+    ['2024-12-04', 1733270400.5, 0, 'TRY', 35.9, '0'],
+    ['2024-12-03', 'soon', 'USD', 'TRY', 35.8, 2],
+    ['2024-12-02', null, 'USD', 'GBP', 0.79, 'yes'],
+    ['2024-12-01', 0, 'USD', 'GBP', 0.78, 0.5],
+  ];
+
+  function oddFile(): string {
+    const file = path.join(fixtures, 'odd.db');
+    fs.rmSync(file, { force: true });
+    const packed = new Database(file);
+    packed.exec(LOOSE_LAYOUT);
+    const insert = packed.prepare('INSERT INTO exchangeRates VALUES (?, ?, ?, ?, ?, ?)');
+    for (const row of odd) insert.run(...row);
+    packed.close();
+    return file;
+  }
+
+  async function importOdd(): Promise<unknown[]> {
+    await db.execAsync('DELETE FROM exchangeRates; DELETE FROM settings;');
+    await files.delete(IMPORT_MARKER_PATH);
+    setPackedRatesAsset(oddFile());
+    await ExchangeRateService.importPrepopulatedRates();
+    await drive(async () => (await status()) === 'COMPLETED');
+    return db.getAllAsync(
+      'SELECT date, timestamp, base_currency, target_currency, rate, is_manual, source FROM exchangeRates ORDER BY date DESC',
+    );
+  }
+
+  it('are the same whether the copy is read inside SQLite or row by row through memory', async () => {
+    const straight = await importOdd();
+    let attaches = 0;
+    raw.runAsync = async (sql, params) => {
+      if (sql.startsWith('ATTACH')) {
+        attaches++;
+        throw new Error('unable to open database');
+      }
+      return original.runAsync!.call(raw, sql, params);
+    };
+    const throughMemory = await importOdd();
+
+    expect(attaches).toBe(1);
+    expect(straight).toEqual(throughMemory);
+    expect(straight.slice(0, 3)).toEqual([
+      {
+        date: '2024-12-09',
+        timestamp: 1733702400,
+        base_currency: 'USD',
+        target_currency: 'EUR',
+        rate: 0.95,
+        is_manual: 1,
+        source: 'PREPOPULATED_DB',
+      },
+      {
+        date: '2024-12-08',
+        timestamp: 1733616000,
+        base_currency: 'USD',
+        target_currency: 'EUR',
+        rate: 0.94,
+        is_manual: 0,
+        source: 'PREPOPULATED_DB',
+      },
+      {
+        date: '2024-12-07',
+        timestamp: 1733529600,
+        base_currency: 'USD',
+        target_currency: 'EUR',
+        rate: 0.93,
+        is_manual: 0,
+        source: 'PREPOPULATED_DB',
+      },
+    ]);
+  });
+
+  it.each([
+    ['completes', 'COMPLETED', () => undefined],
+    [
+      'fails in its second batch',
+      'FAILED',
+      () => {
+        raw.runAsync = async (sql, params) => {
+          if (
+            sql.startsWith('INSERT INTO exchangeRates') &&
+            ExchangeRateService.getImportProgress().current >= 1000
+          )
+            throw new Error('disk I/O error');
+          return original.runAsync!.call(raw, sql, params);
+        };
+      },
+    ],
+  ])(
+    'leave the journal with its pair index and its usual journal file once a run %s',
+    async (_, end, arrange) => {
+      arrange();
+      await ExchangeRateService.importPrepopulatedRates();
+      await drive(async () => (await status()) === end);
+      expect(
+        await db.getAllAsync("SELECT name FROM sqlite_master WHERE name = 'idx_exchangeRates_currencies'"),
+      ).toHaveLength(1);
+      expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
+      const schemas = await db.getAllAsync<{ name: string }>('PRAGMA database_list');
+      expect(schemas.map((schema) => schema.name).filter((name) => name !== 'temp')).toEqual(['main']);
+    },
+  );
 });
 
 describe('a copy of the packed rates that is not whole', () => {
@@ -403,10 +518,10 @@ describe('a batch that cannot be written', () => {
   it.each(['disk I/O error', 'database or disk is full'])(
     'fails the import on "%s" for every row, keeps the copy and resumes at the next start',
     async (message) => {
-      let statements = 0;
       raw.runAsync = async (sql, params) => {
-        // Batch 2 is statements 11 to 20 while every row of it goes in.
-        if (sql.startsWith('INSERT INTO exchangeRates') && ++statements > 10) throw new Error(message);
+        // Every statement of batch 2 on.
+        const current = ExchangeRateService.getImportProgress().current;
+        if (sql.startsWith('INSERT INTO exchangeRates') && current >= 1000) throw new Error(message);
         return original.runAsync!.call(raw, sql, params);
       };
       await ExchangeRateService.importPrepopulatedRates();

@@ -1,5 +1,7 @@
 import { db, isLockError, type DatabaseHandle, type SqlExecutor, type SqlValue } from '../data/database';
+import { RATE_PAIR_INDEX, RATE_PAIR_INDEX_SQL } from '../data/schema';
 import {
+  attachPath,
   databaseExists,
   databaseMatchesAsset,
   databasePath,
@@ -250,15 +252,23 @@ interface PackedRow {
   target_currency: string;
   rate: number;
   is_manual: number | null;
-  order_id: number;
 }
 
-/** The packed table, read batch by batch in a fixed order: newest day first, then by currency. */
+/** The schema name under which the packed copy is attached to the journal's connection. */
+const PACKED_SCHEMA = 'packed_rates';
+
+const PACKED_SOURCE = 'PREPOPULATED_DB';
+
+/**
+ * The packed table in the import's fixed order (newest day first, then by currency), kept as a
+ * table of positions in the copy: batch n is positions (n - 1) x 1000 + 1 to n x 1000, so a
+ * resumed run starts where the committed batches end, and a batch is read by one range.
+ */
 class PackedSource {
   private constructor(
     private readonly copy: SqlConnection,
     readonly count: number,
-    private readonly select: string,
+    private readonly columns: Set<string>,
   ) {}
 
   static async open(dbPath: string): Promise<PackedSource> {
@@ -294,33 +304,57 @@ class PackedSource {
       if (!['date', 'target_currency', 'rate'].every((column) => columns.has(column))) {
         throw new Error('Could not retrieve exchangeRates table schema');
       }
-      // Optional columns an older layout may lack are read as empty (fixed names only).
-      const optional = (column: string) => (columns.has(column) ? column : `NULL AS ${column}`);
-      const select =
-        `SELECT date, ${optional('timestamp')}, ${optional('base_currency')}, target_currency, rate, ` +
-        `${optional('is_manual')}, rowid AS order_id FROM exchangeRates`;
-      // The copy is ours and is deleted afterwards: an index lets every batch start where the last ended.
-      if (!(await hasImportOrderIndex(copy))) {
-        await copy
-          .execAsync('CREATE INDEX IF NOT EXISTS import_order ON exchangeRates(date DESC, target_currency)')
-          .catch(() => undefined);
-      }
-      return new PackedSource(copy, count, select);
+      await ensurePositions(copy, count, columns);
+      return new PackedSource(copy, count, columns);
     } catch (error) {
       await copy.closeAsync().catch(() => undefined);
       throw error;
     }
   }
 
-  /** The first batch of a run skips the rows of the committed batches; later ones follow the last row. */
-  readBatch(after: PackedRow | null, skip: number): Promise<PackedRow[]> {
-    const order = ' ORDER BY date DESC, target_currency ASC, rowid ASC LIMIT ?';
-    if (!after)
-      return this.copy.getAllAsync<PackedRow>(`${this.select}${order} OFFSET ?`, [BATCH_SIZE, skip]);
-    return this.copy.getAllAsync<PackedRow>(
-      `${this.select} WHERE date <= ? AND (date < ? OR target_currency > ? OR (target_currency = ? AND rowid > ?))${order}`,
-      [after.date, after.date, after.target_currency, after.target_currency, after.order_id, BATCH_SIZE],
+  /** A column of the packed row, or NULL for an optional one an older layout lacks (fixed names only). */
+  private column(name: 'timestamp' | 'base_currency' | 'is_manual'): string {
+    return this.columns.has(name) ? `r.${name}` : 'NULL';
+  }
+
+  /** The rows of one range of positions, newest first; `schema` is the attached copy's, else the copy's own. */
+  selectSql(schema = ''): string {
+    const from = schema ? `${schema}.` : '';
+    return (
+      `SELECT r.date AS date, ${this.column('timestamp')} AS timestamp, ` +
+      `${this.column('base_currency')} AS base_currency, r.target_currency AS target_currency, ` +
+      `r.rate AS rate, ${this.column('is_manual')} AS is_manual ` +
+      `FROM ${from}import_positions p JOIN ${from}exchangeRates r ON r.rowid = p.source_rowid ` +
+      'WHERE p.position BETWEEN ? AND ? ORDER BY p.position'
     );
+  }
+
+  /**
+   * One range of positions upserted straight from the attached copy, with the empty values filled
+   * as `packedRowParams` fills them; oldest first, as the row path writes them. Binds the source,
+   * the two times and the range.
+   */
+  insertSql(schema: string): string {
+    const timestamp = this.column('timestamp');
+    const base = this.column('base_currency');
+    const manual = this.column('is_manual');
+    const select =
+      'SELECT r.date, ' +
+      `COALESCE(NULLIF(CAST(${timestamp} AS REAL), 0), ` +
+      "CASE WHEN r.date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' " +
+      "THEN CAST(strftime('%s', r.date) AS INTEGER) END), " +
+      `CASE WHEN ${base} IS NULL OR ${base} = '' ` +
+      `OR (typeof(${base}) IN ('integer', 'real') AND ${base} = 0) THEN 'USD' ELSE ${base} END, ` +
+      'r.target_currency, r.rate, ' +
+      `CASE WHEN CAST(${manual} AS REAL) <> 0 THEN 1 ELSE 0 END, ?, ?, ? ` +
+      `FROM ${schema}.import_positions p JOIN ${schema}.exchangeRates r ON r.rowid = p.source_rowid ` +
+      'WHERE p.position BETWEEN ? AND ? ORDER BY p.position DESC';
+    return RATE_UPSERT_SQL.replace('VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', select);
+  }
+
+  /** Positions `first` to `last` read through the copy's own connection. */
+  readBatch(first: number, last: number): Promise<PackedRow[]> {
+    return this.copy.getAllAsync<PackedRow>(this.selectSql(), [first, last]);
   }
 
   close(): Promise<void> {
@@ -328,23 +362,32 @@ class PackedSource {
   }
 }
 
-/** Whether the packed table already has an index that leads with the day and the currency. */
-async function hasImportOrderIndex(copy: SqlConnection): Promise<boolean> {
+/**
+ * Numbers the packed rows in the import's order once per copy (the copy is ours and is deleted
+ * afterwards). Made in one transaction, so a table of the right length is a whole one.
+ */
+async function ensurePositions(copy: SqlConnection, count: number, columns: Set<string>): Promise<void> {
+  // With the base in the order, the packed file's own index gives it without a sort.
+  const byBase = columns.has('base_currency') ? 'base_currency ASC, ' : '';
+  const made = await copy
+    .getFirstAsync<{ n: number; last: number | null }>(
+      'SELECT COUNT(*) AS n, MAX(position) AS last FROM import_positions',
+    )
+    .catch(() => null);
+  if (made && Number(made.n) === count && Number(made.last) === count) return;
   try {
-    const indexes = await copy.getAllAsync<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'exchangeRates'",
+    // Into a new, empty table the positions go in as 1, 2, 3... in the order of the select.
+    await copy.execAsync(
+      'BEGIN; DROP TABLE IF EXISTS import_positions; ' +
+        'CREATE TABLE import_positions (position INTEGER PRIMARY KEY, source_rowid INTEGER NOT NULL); ' +
+        'INSERT INTO import_positions (source_rowid) SELECT rowid FROM exchangeRates ' +
+        `ORDER BY date DESC, target_currency ASC, ${byBase}rowid ASC; ` +
+        'COMMIT;',
     );
-    for (const { name } of indexes) {
-      const columns = await copy.getAllAsync<{ name: string }>(
-        'SELECT name FROM pragma_index_info(?) ORDER BY seqno',
-        [name],
-      );
-      if (columns[0]?.name === 'date' && columns[1]?.name === 'target_currency') return true;
-    }
-  } catch {
-    // Then an index of our own is made.
+  } catch (error) {
+    await copy.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
   }
-  return false;
 }
 
 /**
@@ -387,7 +430,7 @@ function packedRowParams(row: PackedRow, now: string): SqlValue[] {
     row.target_currency,
     row.rate,
     isManual,
-    'PREPOPULATED_DB',
+    PACKED_SOURCE,
     now,
     now,
   ];
@@ -438,35 +481,60 @@ async function upsertRowByRow(tx: SqlExecutor, rows: PackedRow[], now: string): 
   }
 }
 
+/** Writes rows read into memory, several to a statement. */
+async function upsertRows(tx: SqlExecutor, rows: PackedRow[], now: string): Promise<void> {
+  // Oldest first within the batch: the indexes then fill their pages instead of leaving them half empty.
+  const ordered = [...rows].reverse();
+  for (let start = 0; start < ordered.length; start += ROWS_PER_STATEMENT) {
+    const chunk = ordered.slice(start, start + ROWS_PER_STATEMENT);
+    try {
+      await tx.runAsync(
+        multiRowUpsertSql(chunk.length),
+        chunk.flatMap((row) => packedRowParams(row, now)),
+      );
+    } catch (error) {
+      throwUnlessRowFault(error);
+      // A failed statement stores none of its rows: find the bad ones row by row.
+      await upsertRowByRow(tx, chunk, now);
+    }
+  }
+}
+
+/**
+ * Writes one range of positions straight from the attached copy, in one statement, so no row
+ * crosses into the driver; a row that cannot be stored sends the range down the row path.
+ */
+async function upsertRange(tx: SqlExecutor, source: PackedSource, first: number, last: number, now: string) {
+  try {
+    await tx.runAsync(source.insertSql(PACKED_SCHEMA), [PACKED_SOURCE, now, now, first, last]);
+  } catch (error) {
+    throwUnlessRowFault(error);
+    const rows = await tx.getAllAsync<PackedRow>(source.selectSql(PACKED_SCHEMA), [first, last]);
+    await upsertRowByRow(tx, [...rows].reverse(), now);
+  }
+}
+
+type BatchTransaction = (callback: (tx: SqlExecutor) => Promise<void>) => Promise<void>;
+
 /**
  * Writes one batch and its progress keys in one transaction, alone on the connection. A failed
  * begin or commit is tried again up to 3 times; a lock error on a row fails the batch at once.
  */
-async function writeBatch(connection: DatabaseHandle, rows: PackedRow[], rowsDone: number, batch: number) {
+async function writeBatch(
+  transaction: BatchTransaction,
+  fill: (tx: SqlExecutor, now: string) => Promise<void>,
+  rowsDone: number,
+  batch: number,
+) {
   let lastError: unknown;
   let committing = false;
   for (let attempt = 1; attempt <= TRIES; attempt++) {
     let started = false;
     committing = false;
     try {
-      await connection.withTransactionAsync(async (tx: SqlExecutor) => {
+      await transaction(async (tx: SqlExecutor) => {
         started = true;
-        const now = new Date().toISOString();
-        // Oldest first within the batch: the indexes then fill their pages instead of leaving them half empty.
-        const ordered = [...rows].reverse();
-        for (let start = 0; start < ordered.length; start += ROWS_PER_STATEMENT) {
-          const chunk = ordered.slice(start, start + ROWS_PER_STATEMENT);
-          try {
-            await tx.runAsync(
-              multiRowUpsertSql(chunk.length),
-              chunk.flatMap((row) => packedRowParams(row, now)),
-            );
-          } catch (error) {
-            throwUnlessRowFault(error);
-            // A failed statement stores none of its rows: find the bad ones row by row.
-            await upsertRowByRow(tx, chunk, now);
-          }
-        }
+        await fill(tx, new Date().toISOString());
         try {
           await writeRateSettings(
             { [RATE_SETTINGS.importProgress]: String(rowsDone), [RATE_SETTINGS.importBatch]: String(batch) },
@@ -530,38 +598,19 @@ export async function continueImportInBackground(
         () => undefined,
       );
     }
-    const skip = stored.batch * BATCH_SIZE;
-    const batchCount = Math.ceil(Math.max(0, total - skip) / BATCH_SIZE);
-    let rowsDone = stored.done;
-    let last: PackedRow | null = null;
+    let outcome: BatchesOutcome;
     try {
-      for (let index = 0; index < batchCount; index++) {
-        const batch = stored.batch + index + 1;
-        setProgress(total, rowsDone);
-        let rows: PackedRow[];
-        try {
-          rows = await source.readBatch(last, skip);
-        } catch {
-          if (batch === 1) {
-            await source.close().catch(() => undefined);
-            return await createFallbackRatesInBackground(connection);
-          }
-          throw new Error('Could not fetch rates from prepopulated database');
-        }
-        if (rows.length === 0) break;
-        await writeBatch(connection, rows, rowsDone + rows.length, batch);
-        rowsDone += rows.length;
-        last = rows[rows.length - 1];
-        await delay(BATCH_PAUSE_MS);
-      }
-    } catch (error) {
+      outcome = await writeBatches(connection, source, path, stored);
+    } finally {
       await source.close().catch(() => undefined);
-      await recordFailure(error);
+    }
+    if (outcome === 'unreadable') return await createFallbackRatesInBackground(connection);
+    if (outcome !== 'done') {
+      await recordFailure(outcome.error);
       ExchangeRateService.enableNormalMode();
       return undefined;
     }
 
-    await source.close().catch(() => undefined);
     await writeRateSettings({ [RATE_SETTINGS.imported]: 'true', [RATE_SETTINGS.importStatus]: 'COMPLETED' });
     rowsAreIn = true;
     setProgressComplete(total);
@@ -573,6 +622,84 @@ export async function continueImportInBackground(
     // Once the rows are in, a later failure does not undo "COMPLETED".
     if (!rowsAreIn) await recordFailure(error);
     return undefined;
+  }
+}
+
+type BatchesOutcome = 'done' | 'unreadable' | { error: unknown };
+
+/**
+ * The journal set for the batches: the pair index is left out until the rows are in (it would
+ * take a page write in each currency's part of it for every batch), and the rollback journal file
+ * is kept between the commits rather than made and deleted for each one; equally safe, fewer file
+ * operations. Both go back as they were when the batches end, however they end.
+ */
+const BATCHES_JOURNAL_SQL = `DROP INDEX IF EXISTS ${RATE_PAIR_INDEX}; PRAGMA journal_mode = PERSIST;`;
+const AFTER_BATCHES_JOURNAL_SQL = `PRAGMA journal_mode = DELETE; ${RATE_PAIR_INDEX_SQL}`;
+
+/**
+ * Writes the batches after the committed ones, each committed on its own with the progress keys
+ * and followed by the pause. 'unreadable' means the first batch could not be read at all.
+ */
+async function writeBatches(
+  connection: DatabaseHandle,
+  source: PackedSource,
+  path: string,
+  stored: { done: number; batch: number },
+): Promise<BatchesOutcome> {
+  const total = source.count;
+  const skip = stored.batch * BATCH_SIZE;
+  const batchCount = Math.ceil(Math.max(0, total - skip) / BATCH_SIZE);
+  if (batchCount === 0) return 'done';
+  let rowsDone = stored.done;
+  // The rows go from the copy to the journal inside SQLite when the copy can be attached;
+  // otherwise each batch is read into memory and written from there.
+  const file = attachPath(fileNameOf(path));
+  // A run that never ended in this process may have left an older copy attached.
+  await connection.detachAsync(PACKED_SCHEMA).catch(() => undefined);
+  const attached = await connection.attachAsync(PACKED_SCHEMA, file).then(
+    () => true,
+    () => false,
+  );
+  await connection.execAsync(BATCHES_JOURNAL_SQL).catch(() => undefined);
+  try {
+    for (let index = 0; index < batchCount; index++) {
+      const batch = stored.batch + index + 1;
+      const first = skip + index * BATCH_SIZE + 1;
+      const last = Math.min(total, first + BATCH_SIZE - 1);
+      const size = last - first + 1;
+      setProgress(total, rowsDone);
+      if (attached) {
+        await writeBatch(
+          (callback) => connection.withAttachedTransactionAsync(PACKED_SCHEMA, file, callback),
+          (tx, now) => upsertRange(tx, source, first, last, now),
+          rowsDone + size,
+          batch,
+        );
+      } else {
+        let rows: PackedRow[];
+        try {
+          rows = await source.readBatch(first, last);
+        } catch {
+          if (batch === 1) return 'unreadable';
+          throw new Error('Could not fetch rates from prepopulated database');
+        }
+        await writeBatch(
+          (callback) => connection.withTransactionAsync(callback),
+          (tx, now) => upsertRows(tx, rows, now),
+          rowsDone + size,
+          batch,
+        );
+      }
+      rowsDone += size;
+      await delay(BATCH_PAUSE_MS);
+    }
+    return 'done';
+  } catch (error) {
+    return { error };
+  } finally {
+    await connection.detachAsync(PACKED_SCHEMA).catch(() => undefined);
+    // A failure here leaves the index to the schema batch of the next open.
+    await connection.execAsync(AFTER_BATCHES_JOURNAL_SQL).catch(() => undefined);
   }
 }
 

@@ -30,21 +30,20 @@ export async function readRateSetting(key: string, executor?: SqlExecutor): Prom
 
 /**
  * Writes keys straight to the settings table, both times now. Several keys go in one
- * transaction, so they are stored together or not at all.
+ * statement, so they are stored together or not at all.
  */
 export async function writeRateSettings(
   values: Record<string, string>,
   executor?: SqlExecutor,
 ): Promise<void> {
   const entries = Object.entries(values);
-  const write = async (target: SqlExecutor) => {
-    const now = new Date().toISOString();
-    for (const [key, value] of entries) await target.runAsync(WRITE_SQL, [key, value, now, now]);
-  };
-  if (executor) return write(executor);
-  const connection = await db.getConnection();
-  if (entries.length === 1) return write(connection);
-  await connection.withTransactionAsync(write);
+  if (entries.length === 0) return;
+  const now = new Date().toISOString();
+  const rows = entries.map(() => '(?, ?, ?, ?)').join(', ');
+  await (executor ?? (await db.getConnection())).runAsync(
+    WRITE_SQL.replace('(?, ?, ?, ?)', rows),
+    entries.flatMap(([key, value]) => [key, value, now, now]),
+  );
 }
 
 /** Removes keys from the settings table. */

@@ -12,6 +12,11 @@ export function databasePath(name: string): string {
   return path.join(getSqliteDir(), name);
 }
 
+/** The name an ATTACH statement on the journal's connection opens the file `name` by. */
+export function attachPath(name: string): string {
+  return databasePath(name);
+}
+
 export async function ensureDatabaseFolder(): Promise<void> {
   fs.mkdirSync(getSqliteDir(), { recursive: true });
 }
