@@ -4,18 +4,18 @@ import { DatabaseService } from '../data/databaseService';
 import { settingsService } from '../data/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { ExchangeRateScheduler } from '../rates/exchangeRateScheduler';
-import { ExchangeRateService } from '../rates/exchangeRateService';
+import { importPrepopulatedRates, initializeRateSetup } from '../rates/rateImport';
 import type { StartupServices } from './startup';
 
 /** The real services behind the start-up sequence. */
 export const startupServices: StartupServices = {
   initDatabase: () => DatabaseService.initDatabase(),
   initializeSettings: () => settingsService.initializeSettings(),
-  initializeRates: () => ExchangeRateService.initialize(),
+  initializeRates: () => initializeRateSetup(),
   checkAndAnalyzeDatabase: () => checkAndAnalyzeDatabase(),
   startScheduler: () => ExchangeRateScheduler.start(false),
   stopScheduler: () => ExchangeRateScheduler.stop(),
-  importPrepopulatedRates: () => ExchangeRateService.importPrepopulatedRates(),
+  importPrepopulatedRates: () => importPrepopulatedRates(),
   checkAndPerformAutoBackup: () => AutoBackupService.checkAndPerformAutoBackup(),
   checkAndUpdateRates: () => ExchangeRateScheduler.checkAndUpdateRates(),
   getLaunchCount: () => settingsService.getLaunchCount(),

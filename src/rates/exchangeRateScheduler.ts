@@ -2,7 +2,7 @@ import { db, type SqlExecutor, type SqlValue } from '../data/database';
 import { AppEvents } from '../platform/events';
 import { fetchJson, type JsonResponse } from '../platform/http';
 import { getSupportedCurrencies, GLOBAL_CURRENCY } from '../util/currencies';
-import { ExchangeRateService, UPDATE_INTERVAL } from './exchangeRateService';
+import { ExchangeRateStore, UPDATE_INTERVAL } from './exchangeRateStore';
 import { addDays, localDayOf, localMidnightOf } from '../rules/days';
 import {
   archivedWeekFilePath,
@@ -108,8 +108,7 @@ export class ExchangeRateScheduler {
       catchUpDone = (await readRateSetting(RATE_SETTINGS.catchUpCompleted)) === 'true';
       if (catchUpDone) {
         immediate = false;
-        if (ExchangeRateService.currentSetupMode !== SETUP_MODES.NORMAL)
-          ExchangeRateService.enableNormalMode();
+        if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       }
       status = await readRateSetting(RATE_SETTINGS.importStatus);
     } catch {
@@ -153,13 +152,12 @@ export class ExchangeRateScheduler {
     this.isPerformingChecks = true;
     try {
       await this.checkAndUpdateRates();
-      if (ExchangeRateService.currentSetupMode !== SETUP_MODES.CATCH_UP)
-        ExchangeRateService.enableCatchUpMode();
+      if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.CATCH_UP) ExchangeRateStore.enableCatchUpMode();
       await this.catchUpMissingData();
-      if (ExchangeRateService.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateService.enableNormalMode();
+      if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       return true;
     } catch {
-      if (ExchangeRateService.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateService.enableNormalMode();
+      if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       return false;
     } finally {
       this.isPerformingChecks = false;
@@ -179,7 +177,7 @@ export class ExchangeRateScheduler {
           shouldUpdate: false,
         };
       }
-      if (!force && !(await ExchangeRateService.shouldUpdateRates())) {
+      if (!force && !(await ExchangeRateStore.shouldUpdateRates())) {
         return {
           success: true,
           message: 'Skipping API call, last check was less than 15 minutes ago',
@@ -457,7 +455,7 @@ async function storeDays(
           counts.totalProcessed++;
           let stored;
           try {
-            stored = await ExchangeRateService.getRateByDate(day.date, GLOBAL_CURRENCY, code, tx);
+            stored = await ExchangeRateStore.getRateByDate(day.date, GLOBAL_CURRENCY, code, tx);
           } catch {
             counts.totalErrors++;
             continue;

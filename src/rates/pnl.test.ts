@@ -1,5 +1,5 @@
 import { db } from '../data/database';
-import { ExchangeRateService } from './exchangeRateService';
+import { ExchangeRateStore } from './exchangeRateStore';
 import { tradePnLForDisplay, fetchHistoricalRate, type PnLTradeInput } from './pnl';
 
 // 10:00 in Istanbul (UTC+3).
@@ -7,7 +7,7 @@ const NOW = new Date('2025-03-05T07:00:00Z');
 
 async function storeRate(date: string, target: string, rate: number) {
   const now = new Date().toISOString();
-  await ExchangeRateService.addBulkRates([
+  await ExchangeRateStore.addBulkRates([
     {
       date,
       timestamp: Date.parse(date) / 1000,
@@ -99,7 +99,7 @@ describe('fetchHistoricalRate', () => {
 
   it('counts a failing lookup as no row', async () => {
     const lookup = jest
-      .spyOn(ExchangeRateService, 'getRateByDate')
+      .spyOn(ExchangeRateStore, 'getRateByDate')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     expect(await fetchHistoricalRate('USD', 'TRY', '2025-03-04')).toMatchObject({
       rate: undefined,

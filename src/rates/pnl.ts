@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { localDayOf, utcDayOf } from '../rules/days';
 import { isCurrencySet, isLocalCurrencyActive } from '../rules/localCurrency';
 import { amountOf, baseResult, type NumericInput as Amount, type TradeFigures } from '../rules/tradeRules';
-import { ExchangeRateService } from './exchangeRateService';
+import { ExchangeRateStore } from './exchangeRateStore';
 
 /** The fields of a trade the display's profit-and-loss lookups read. */
 export interface PnLTradeInput extends TradeFigures {
@@ -85,7 +85,7 @@ export async function fetchHistoricalRate(
     if (from === to) return { rate: 1, date: day, isFromCache: false };
     let row = null;
     try {
-      row = await ExchangeRateService.getRateByDate(day, from, to);
+      row = await ExchangeRateStore.getRateByDate(day, from, to);
     } catch {
       row = null;
     }

@@ -14,7 +14,7 @@ import { files } from '../platform/files';
 import { openDatabase } from '../platform/sqlite';
 import type { SqlConnection } from '../platform/sqliteTypes';
 import { ExchangeRateScheduler } from './exchangeRateScheduler';
-import { ExchangeRateService } from './exchangeRateService';
+import { ExchangeRateStore } from './exchangeRateStore';
 import { buildFallbackRates } from './fallbackRates';
 import { getPackedRatesAsset } from './packedRates';
 import { utcMidnightSeconds } from '../rules/days';
@@ -114,12 +114,12 @@ export async function initializeRateSetup(): Promise<{
 }> {
   try {
     if (await isSetupCompleted()) {
-      ExchangeRateService.enableNormalMode();
+      ExchangeRateStore.enableNormalMode();
       return { success: true, isSetupCompleted: true };
     }
     return { success: true, isSetupCompleted: false };
   } catch (error) {
-    ExchangeRateService.enableNormalMode();
+    ExchangeRateStore.enableNormalMode();
     return { success: false, error };
   }
 }
@@ -234,7 +234,7 @@ export async function startImportInBackground(
   dbPath: string | null,
 ): Promise<void> {
   try {
-    ExchangeRateService.enableInitialImportMode();
+    ExchangeRateStore.enableInitialImportMode();
     state.dbPathCache = dbPath;
     await writeRateSettings({ [RATE_SETTINGS.importStatus]: 'IN_PROGRESS' });
     setTimeout(() => {
@@ -607,7 +607,7 @@ export async function continueImportInBackground(
     if (outcome === 'unreadable') return await createFallbackRatesInBackground(connection);
     if (outcome !== 'done') {
       await recordFailure(outcome.error);
-      ExchangeRateService.enableNormalMode();
+      ExchangeRateStore.enableNormalMode();
       return undefined;
     }
 
@@ -618,7 +618,7 @@ export async function continueImportInBackground(
     await finishWithCatchUp();
     return COMPLETED_RUN;
   } catch (error) {
-    ExchangeRateService.enableNormalMode();
+    ExchangeRateStore.enableNormalMode();
     // Once the rows are in, a later failure does not undo "COMPLETED".
     if (!rowsAreIn) await recordFailure(error);
     return undefined;
@@ -705,9 +705,9 @@ async function writeBatches(
 
 /** After the rows: fetch what the host has since, then hand over to the updater's timer. */
 async function finishWithCatchUp(): Promise<void> {
-  ExchangeRateService.currentSetupMode = SETUP_MODES.CATCH_UP;
+  ExchangeRateStore.currentSetupMode = SETUP_MODES.CATCH_UP;
   const caughtUp = await ExchangeRateScheduler.catchUpMissingData();
-  ExchangeRateService.currentSetupMode = SETUP_MODES.NORMAL;
+  ExchangeRateStore.currentSetupMode = SETUP_MODES.NORMAL;
   const closing: Record<string, string> = { [RATE_SETTINGS.lastApiCallTime]: String(Date.now()) };
   if (caughtUp) closing[RATE_SETTINGS.catchUpCompleted] = 'true';
   await writeRateSettings(closing);
