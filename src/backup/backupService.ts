@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import type { AlertConfig } from '../components/AlertModal';
+import type { AlertConfig } from '../data/alertTypes';
 import { DB_NAME, db } from '../data/database';
 import { settingsService } from '../data/settings';
 import { BACKUP_FOLDERS, databaseExists, databasePath, writeJournalCopy } from '../platform/databaseFiles';

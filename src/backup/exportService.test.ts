@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { strFromU8, unzipSync } from 'fflate';
-import type { AlertConfig } from '../components/AlertModal';
+import type { AlertConfig } from '../data/alertTypes';
 import { db, DB_NAME } from '../data/database';
 import { changeLanguage, t } from '../locales';
 import * as databaseFiles from '../platform/databaseFiles';

@@ -1,4 +1,4 @@
-import type { AlertConfig } from '../components/AlertModal';
+import type { AlertConfig } from '../data/alertTypes';
 import { db } from '../data/database';
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import type { AlertButton } from '../data/tradeTypes';
+import type { AlertButton } from '../data/alertTypes';
 import { useTheme } from '../state/ThemeContext';
 import { cancelButtonColor } from './alertStyle';
 import { DialogButton, dialogButtonRow } from './DialogButton';

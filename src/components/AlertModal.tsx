@@ -1,24 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Portal } from '@gorhom/portal';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton } from '../data/tradeTypes';
+import type { AlertButton, AlertConfig } from '../data/alertTypes';
 import { useTheme } from '../state/ThemeContext';
-import { alertStyle, type AlertType } from './alertStyle';
+import { alertStyle } from './alertStyle';
 import { AlertButtonRow } from './AlertButtonRow';
 import { useDialogBackAction, useTopDialog } from './DialogModal';
 import { dialogStyles } from './dialogStyles';
 
-export type { AlertButton } from '../data/tradeTypes';
-export type { AlertType } from './alertStyle';
-
-/** What one alert dialog shows; its owner keeps it and hides the dialog by setting `visible` false. */
-export interface AlertConfig {
-  visible: boolean;
-  // Any other text is shown as information.
-  type: AlertType | (string & {});
-  message: string;
-  buttons?: AlertButton[];
-}
+export type { AlertButton, AlertConfig, AlertType } from '../data/alertTypes';
 
 export interface AlertModalProps {
   visible: boolean;

@@ -1,6 +1,5 @@
+import type { AlertType } from '../data/alertTypes';
 import { paletteFor } from '../state/palette';
-
-export type AlertType = 'success' | 'error' | 'warning' | 'info';
 
 export interface AlertStyle {
   icon: 'check-circle' | 'error' | 'warning' | 'info';

@@ -6,7 +6,6 @@ import { DB_NAME, db, type DatabaseHandle } from './database';
 export { ContractSizePresetService, MarketService, SetupService } from './catalogs';
 export { DatabaseCleanupService, TradeService } from './tradeService';
 export { SettingsService, settingsService } from './settings';
-export { ExchangeRateService } from '../rates/exchangeRateService';
 
 /** Written beside the journal when the packed rates were imported; a reset makes the next start import again. */
 export const RATES_IMPORTED_MARKER = 'SQLite/.historical_rates_imported.marker';

@@ -1,5 +1,6 @@
 import type { PnLComparisonResult } from '../rules/pnlComparisons';
 import type { NumericInput, TradeStatus } from '../rules/tradeRules';
+import type { AlertButton } from './alertTypes';
 
 export type { NumericInput, PnLComparisonResult, TradeStatus };
 
@@ -94,12 +95,6 @@ export interface TradeExistenceResult {
 
 /** A row of `trades` as the database hands it back, keyed by column name. */
 export type TradeRow = Record<string, unknown>;
-
-export interface AlertButton {
-  text: string;
-  style?: string;
-  onPress?: () => void;
-}
 
 /** What waits in the comparison alert slot for the trade list to show. */
 export interface PnLComparisonAlert extends PnLComparisonResult {

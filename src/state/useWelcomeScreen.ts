@@ -3,6 +3,11 @@ import { keyValueStore } from '../platform/keyValueStore';
 
 export const WELCOME_SHOWN_KEY = '@welcome_shown';
 
+/** Clears the tour flag, so the tour shows at the next start. */
+export function showWelcomeAgain(): Promise<void> {
+  return keyValueStore.setItem(WELCOME_SHOWN_KEY, 'false');
+}
+
 /** The tour flag: the tour shows until "true" is stored under its key. */
 export function useWelcomeScreen() {
   const [showWelcome, setShowWelcome] = useState(false);

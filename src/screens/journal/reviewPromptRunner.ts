@@ -1,5 +1,5 @@
+import { storeReview } from '../../data/deviceActions';
 import { settingsService } from '../../data/settings';
-import { storeReview } from '../../platform/storeReview';
 import { shouldAskForReview } from '../../rules/reviewPrompt';
 
 export const REVIEW_PROMPT_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { tradeImageFiles } from '../../platform/tradeImages';
+import { tradeImageFiles } from '../../data/tradeImages';
 import type { ScreenshotCopier } from './cloneTrade';
 
 /** A clone's screenshots are copies under names no stored file holds. */

@@ -8,7 +8,7 @@ import {
 import { handleBackupData, handleRestoreBackup, pickRestoreSource } from '../../backup/backupService';
 import { DataOperationGuard, isDataOperationRefused } from '../../backup/dataOperationGuard';
 import { handleExportToExcel } from '../../backup/exportService';
-import { reloadApp } from '../../platform/appReload';
+import { reloadApp } from '../../data/deviceActions';
 import type { BackupOperations } from './backupOperations';
 
 /** The backup module's operations as the settings screen calls them. */

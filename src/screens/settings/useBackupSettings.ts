@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { SettingsService } from '../../data/settings';
-import { clipboard } from '../../platform/clipboard';
+import { clipboard } from '../../data/deviceActions';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { useCurrency } from '../../state/CurrencyContext';
 import { useTrade } from '../../state/TradeContext';

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { TFunction } from 'i18next';
 import { TradeService } from '../../data/tradeService';
 import { SettingsService } from '../../data/settings';
-import { AppEvents } from '../../platform/events';
 import { ExchangeRateScheduler } from '../../rates/exchangeRateScheduler';
 import { ExchangeRateService, UPDATE_INTERVAL } from '../../rates/exchangeRateService';
-import { RATE_EVENTS, type RateUpdatedEvent } from '../../rates/rateTypes';
+import { rateEvents } from '../../rates/rateEvents';
 import { useCurrency } from '../../state/CurrencyContext';
 import { useMarket } from '../../state/MarketContext';
 import { rateCacheKey } from '../../state/rateCache';
@@ -85,7 +84,7 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
   }, [localCurrency, isFocused, lookUpRate, setRate]);
 
   useEffect(() => {
-    const subscription = AppEvents.addListener<RateUpdatedEvent>(RATE_EVENTS.RATE_UPDATED, (event) => {
+    const subscription = rateEvents.onRateUpdated((event) => {
       if (!event || event.targetCurrency !== localCurrency) return;
       rateTicket.current++;
       setRate({ rate: Number(event.rate), date: event.date ?? null, timestamp: event.timestamp ?? null });
@@ -94,7 +93,7 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
   }, [localCurrency, setRate]);
 
   useEffect(() => {
-    const subscription = AppEvents.addListener(RATE_EVENTS.SETUP_COMPLETED, () => {
+    const subscription = rateEvents.onSetupCompleted(() => {
       if (isFocused && hasRateRow(localCurrency)) void lookUpRate(localCurrency, () => false);
     });
     return () => subscription.remove();

@@ -2,17 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DatabaseService } from '../../data/databaseService';
+import { appVersion, linkOpener, reloadApp } from '../../data/deviceActions';
 import { SettingsService } from '../../data/settings';
-import { reloadApp } from '../../platform/appReload';
-import { appVersion } from '../../platform/appVersion';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { linkOpener } from '../../platform/linkOpener';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { useFilter } from '../../state/FilterContext';
 import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
 import { useTrade } from '../../state/TradeContext';
-import { WELCOME_SHOWN_KEY } from '../../state/useWelcomeScreen';
+import { showWelcomeAgain } from '../../state/useWelcomeScreen';
 import { useBackupOperations, type DataOperationRefusal, type SettingsAlertConfig } from './backupOperations';
 import { contactMailUrl } from './legalLinks';
 import { useBackupSettings } from './useBackupSettings';
@@ -165,7 +162,7 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
 
   const handleShowWelcome = useCallback(async () => {
     try {
-      await keyValueStore.setItem(WELCOME_SHOWN_KEY, 'false');
+      await showWelcomeAgain();
     } catch {
       setAlertConfig({
         visible: true,

@@ -1,5 +1,5 @@
 import { SerialQueue } from '../../data/serialQueue';
-import { files } from '../../platform/files';
+import { textFiles } from '../../data/textFiles';
 
 export const REOPEN_LOG = 'reopen.log';
 
@@ -11,8 +11,8 @@ export function writeLog(text: string, now: () => Date = () => new Date()): Prom
   return queue
     .run(async () => {
       const entry = `[${now().toISOString()}] ${text}\n`;
-      const existing = (await files.info(REOPEN_LOG)).exists ? await files.readText(REOPEN_LOG) : '';
-      await files.writeText(REOPEN_LOG, existing + entry);
+      const existing = (await textFiles.info(REOPEN_LOG)).exists ? await textFiles.readText(REOPEN_LOG) : '';
+      await textFiles.writeText(REOPEN_LOG, existing + entry);
     })
     .catch(() => undefined);
 }

@@ -1,6 +1,5 @@
 import type { AlertConfig } from '../../components/AlertModal';
-import { imagePicker } from '../../platform/imagePicker';
-import { tradeImageFiles, type ImagePrefix } from '../../platform/tradeImages';
+import { imagePicker, tradeImageFiles, type ImagePrefix } from '../../data/tradeImages';
 
 export type ShowAlert = (config: AlertConfig) => void;
 

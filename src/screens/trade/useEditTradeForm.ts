@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../components/AlertModal';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
-import { tradeImageFiles } from '../../platform/tradeImages';
+import { tradeImageFiles } from '../../data/tradeImages';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { isLocalCurrencyActive } from '../../rules/localCurrency';
 import { exitLocalDay } from '../../rules/tradeRules';

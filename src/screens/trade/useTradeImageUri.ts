@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { tradeImageFiles } from '../../platform/tradeImages';
+import { tradeImageFiles } from '../../data/tradeImages';
 
 export interface TradeImageView {
   /** The address to show the file from; null for no path, a refused path or an unreadable file. */
