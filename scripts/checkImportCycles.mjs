@@ -12,8 +12,6 @@ const SRC = path.join(ROOT, 'src');
 // entry must match a circle exactly, so one that is gone or has changed fails the check until it
 // is removed or corrected here.
 const KNOWN_CIRCLES = [
-  // The rate store imports the first-run import, which calls back into it, directly and through the scheduler.
-  ['src/rates/exchangeRateScheduler.ts', 'src/rates/exchangeRateService.ts', 'src/rates/rateImport.ts'],
   // The settings screen's backup bindings and its operations hook import each other.
   ['src/screens/settings/backupBinding.ts', 'src/screens/settings/backupOperations.ts'],
 ];
