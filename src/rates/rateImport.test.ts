@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DataOperationGuard } from '../backup/dataOperationGuard';
-import { db } from '../data/database';
+import { db, IMPORT_MARKER_PATH } from '../data/database';
 import { SCHEMA_SQL } from '../data/schema';
 import { databaseExists, databasePath } from '../platform/databaseFiles';
 import { AppEvents } from '../platform/events';
@@ -14,7 +14,6 @@ import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
 import { FALLBACK_BASE_RATES } from './fallbackRates';
 import { setPackedRatesAsset } from './packedRates';
 import {
-  IMPORT_MARKER_PATH,
   PACKED_COPY_NAME,
   continueImportInBackground,
   createFallbackRatesInBackground,
