@@ -13,11 +13,7 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
 import { FALLBACK_BASE_RATES } from './fallbackRates';
 import { setPackedRatesAsset } from './packedRates';
-import {
-  PACKED_COPY_NAME,
-  continueImportInBackground,
-  createFallbackRatesInBackground,
-} from './rateImport';
+import { PACKED_COPY_NAME, continueImportInBackground, createFallbackRatesInBackground } from './rateImport';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 
