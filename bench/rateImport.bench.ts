@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { db, type DatabaseHandle } from '../src/data/database';
+import { db, IMPORT_MARKER_PATH, type DatabaseHandle } from '../src/data/database';
 import { SCHEMA_SQL } from '../src/data/schema';
 import { databasePath } from '../src/platform/databaseFiles';
 import { files } from '../src/platform/files';
@@ -11,7 +11,6 @@ import { setPackedRatesAsset } from '../src/rates/packedRates';
 import { RATE_UPSERT_SQL } from '../src/rates/rateTypes';
 import {
   continueImportInBackground,
-  IMPORT_MARKER_PATH,
   initializeHistoricalRatesDatabase,
   PACKED_COPY_NAME,
 } from '../src/rates/rateImport';

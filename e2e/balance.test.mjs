@@ -11,6 +11,7 @@ import {
   serveBuild,
   waitForPageValue,
 } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -56,23 +57,19 @@ async function typeAmount(page, value) {
   await field.pressSequentially(value);
 }
 
-const closedTrade = (exitTime, pnl) => ({
-  market: 'Forex',
-  symbol: 'EURUSD',
-  positionType: 'Spot',
-  direction: 'Long',
-  entryDate: exitTime,
-  entryPrice: 1,
-  quantity: 1,
-  contractSize: 1,
-  entryAmount: 1,
-  exitDate: exitTime,
-  exitPrice: 2,
-  exitAmount: 2,
-  tradeStatus: pnl >= 0 ? 'WIN' : 'LOSS',
-  pnlGlobal: pnl,
-  currency: 'USD',
-});
+const closedTrade = (exitTime, pnl) =>
+  tradeInput({
+    market: 'Forex',
+    symbol: 'EURUSD',
+    entryDate: exitTime,
+    entryPrice: 1,
+    entryAmount: 1,
+    exitDate: exitTime,
+    exitPrice: 2,
+    exitAmount: 2,
+    tradeStatus: pnl >= 0 ? 'WIN' : 'LOSS',
+    pnlGlobal: pnl,
+  });
 
 test('an empty month says so; a deposit of 1000 shows its row, the balances and one chart point', async () => {
   const { page, errors, close } = await openBalanceTab();

@@ -13,31 +13,14 @@ import {
   serveBuild,
   waitForPageValue,
 } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
 const DAY_MS = 86_400_000;
 const daysAgo = (days) => new Date(Date.now() - days * DAY_MS).toISOString();
 
-function trade(overrides) {
-  return {
-    market: 'Crypto',
-    symbol: 'BTCUSDT',
-    positionType: 'Spot',
-    direction: 'Long',
-    setup: [],
-    entryDate: daysAgo(60),
-    entryPrice: 100,
-    quantity: 1,
-    contractSize: 1,
-    currency: 'USD',
-    notes: '',
-    entrySetupImages: [],
-    exitSetupImages: [],
-    tradeStatus: 'OPEN',
-    ...overrides,
-  };
-}
+const trade = (overrides) => tradeInput({ entryDate: daysAgo(60), ...overrides });
 
 const win = (pnl, exitDaysAgo, overrides = {}) =>
   trade({

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { expectText, serveBuild, startPastImport, waitForPageValue } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -9,35 +10,29 @@ const SIZE = 10_000;
 test('10,000 trades: the performance tab from its tap to its figures', async () => {
   const { page, errors, close } = await startPastImport(server.url);
   try {
-    await page.evaluate(async (size) => {
-      const hooks = globalThis.__ordovel;
-      await hooks.setSetting('defaultDateFilter', 'All Time');
-      for (let i = 0; i < size; i++) {
-        const closed = i % 4 !== 0;
-        const won = i % 3 !== 0;
-        await hooks.createTrade({
-          market: ['Crypto', 'Forex', 'Stock'][i % 3],
-          symbol: `SYM${i % 40}`,
-          positionType: i % 5 ? 'Spot' : 'Future',
-          direction: i % 2 ? 'Long' : 'Short',
-          setup: [],
-          entryDate: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
-          entryPrice: 100,
-          quantity: 1,
-          contractSize: 1,
-          stopLoss: 95,
-          takeProfit: 110,
-          currency: 'USD',
-          notes: '',
-          entrySetupImages: [],
-          exitSetupImages: [],
-          tradeStatus: closed ? (won ? 'WIN' : 'LOSS') : 'OPEN',
-          exitDate: closed ? new Date(Date.UTC(2024, 0, 2) + i * 3_600_000).toISOString() : null,
-          exitPrice: closed ? (won ? 110 : 90) : null,
-          pnlGlobal: closed ? (won ? 10 : -10) : null,
-        });
-      }
-    }, SIZE);
+    await page.evaluate(
+      async ({ size, base }) => {
+        const hooks = globalThis.__ordovel;
+        await hooks.setSetting('defaultDateFilter', 'All Time');
+        for (let i = 0; i < size; i++) {
+          const closed = i % 4 !== 0;
+          const won = i % 3 !== 0;
+          await hooks.createTrade({
+            ...base,
+            market: ['Crypto', 'Forex', 'Stock'][i % 3],
+            symbol: `SYM${i % 40}`,
+            positionType: i % 5 ? 'Spot' : 'Future',
+            direction: i % 2 ? 'Long' : 'Short',
+            entryDate: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+            tradeStatus: closed ? (won ? 'WIN' : 'LOSS') : 'OPEN',
+            exitDate: closed ? new Date(Date.UTC(2024, 0, 2) + i * 3_600_000).toISOString() : null,
+            exitPrice: closed ? (won ? 110 : 90) : null,
+            pnlGlobal: closed ? (won ? 10 : -10) : null,
+          });
+        }
+      },
+      { size: SIZE, base: tradeInput({ stopLoss: 95, takeProfit: 110 }) },
+    );
 
     await page.reload();
     await page.getByTestId('tab-performance').waitFor({ timeout: 120_000 });

@@ -14,6 +14,7 @@ import {
   waitForImport,
   waitForPageValue,
 } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -108,23 +109,12 @@ test('language and theme switch at once and are still in force after a reload', 
 test('a reset with "RESET" empties the journal and the next start imports the rates again', async () => {
   const { page, errors, close } = await openSettings();
   try {
-    await page.evaluate(async () => {
-      await globalThis.__ordovel.createTrade({
-        market: 'Crypto',
-        symbol: 'BTCUSDT',
-        positionType: 'Spot',
-        direction: 'Long',
-        setup: ['Breakout'],
-        entryDate: new Date().toISOString(),
-        entryPrice: 100,
-        quantity: 1,
-        contractSize: 1,
-        entryAmount: 100,
-        currency: 'USD',
-      });
+    const trade = tradeInput({ setup: ['Breakout'], entryDate: new Date().toISOString(), entryAmount: 100 });
+    await page.evaluate(async (record) => {
+      await globalThis.__ordovel.createTrade(record);
       await globalThis.__ordovel.addBalanceMovement({ type: 'deposit', amount: 500, note: 'seed' });
       await globalThis.__ordovel.setSetting('backup_frequency', 'weekly');
-    });
+    }, trade);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('trades')), 1);
     assert.equal(await page.evaluate(() => globalThis.__ordovel.count('balance')), 1);
 
@@ -191,19 +181,13 @@ test("the tour's settings slide refuses the export and the local currency with i
 test('the screen backs the journal up as a download and restores that file from the picker', async () => {
   const { page, errors, close } = await openSettings();
   try {
-    const trade = {
-      market: 'Crypto',
+    const trade = tradeInput({
       symbol: 'ETHUSDT',
-      positionType: 'Spot',
-      direction: 'Long',
       setup: ['Breakout'],
       entryDate: new Date().toISOString(),
       entryPrice: 2000,
-      quantity: 1,
-      contractSize: 1,
       entryAmount: 2000,
-      currency: 'USD',
-    };
+    });
     await page.evaluate((record) => globalThis.__ordovel.createTrade(record), trade);
 
     await page.getByTestId('settings-backup-now').scrollIntoViewIfNeeded();

@@ -11,6 +11,7 @@ import {
   settle,
   waitForPageValue,
 } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -25,16 +26,8 @@ const EXIT_1 = 'trade_images/exit_1765000000001.png';
 const EXIT_2 = 'trade_images/exit_1765000000002.png';
 
 /** A closed US-dollar trade, converted into Turkish lira at 32.5 on its exit day. */
-const CLOSED_USD = {
-  market: 'Crypto',
-  symbol: 'BTCUSDT',
-  positionType: 'Spot',
-  direction: 'Long',
+const CLOSED_USD = tradeInput({
   setup: ['Breakout', 'Retest'],
-  entryDate: '2026-12-01T09:00:00.000Z',
-  entryPrice: 100,
-  quantity: 1,
-  contractSize: 1,
   stopLoss: 95,
   takeProfit: 120,
   entryAmount: 100,
@@ -44,7 +37,6 @@ const CLOSED_USD = {
   pnlGlobal: 10,
   pnlLocal: 325,
   pnlRatio: 10,
-  currency: 'USD',
   exchangeRate: 32.5,
   rateDate: '2026-12-10',
   rateSource: 'api',
@@ -53,7 +45,7 @@ const CLOSED_USD = {
   notes: 'Clean breakout above the range.\nTook profit at the first target.',
   entrySetupImages: [ENTRY],
   exitSetupImages: [EXIT_1, EXIT_2],
-};
+});
 
 /** A chart site's page, so a link that opens one has somewhere to land. */
 const answerChart = (route) =>

@@ -10,6 +10,7 @@ import {
   serveBuild,
   waitForPageValue,
 } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -17,24 +18,7 @@ const server = serveBuild('small');
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-function trade(overrides) {
-  return {
-    market: 'Stock',
-    positionType: 'Spot',
-    direction: 'Long',
-    setup: [],
-    entryDate: '2026-12-01T09:00:00.000Z',
-    entryPrice: 100,
-    quantity: 1,
-    contractSize: 1,
-    currency: 'USD',
-    notes: '',
-    entrySetupImages: [],
-    exitSetupImages: [],
-    tradeStatus: 'OPEN',
-    ...overrides,
-  };
-}
+const trade = (overrides) => tradeInput({ market: 'Stock', ...overrides });
 
 const closed = (overrides) => ({ exitDate: '2026-12-10T09:00:00.000Z', ...overrides });
 

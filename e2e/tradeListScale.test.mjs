@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { serveBuild, startPastImport, waitForPageValue } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild('small');
 
@@ -10,32 +11,26 @@ test('10,000 trades: time to the first card, and a scroll to the end with no bla
   const { page, errors, close } = await startPastImport(server.url);
   try {
     const seedStart = Date.now();
-    await page.evaluate(async (size) => {
-      const hooks = globalThis.__ordovel;
-      await hooks.setSetting('defaultDateFilter', 'All Time');
-      for (let i = 0; i < size; i++) {
-        const closed = i % 4 !== 0;
-        await hooks.createTrade({
-          market: 'Stock',
-          symbol: `SYM${i}`,
-          positionType: 'Spot',
-          direction: i % 2 ? 'Long' : 'Short',
-          setup: [],
-          entryDate: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
-          entryPrice: 100,
-          quantity: 1,
-          contractSize: 1,
-          currency: 'USD',
-          notes: '',
-          entrySetupImages: [],
-          exitSetupImages: [],
-          tradeStatus: closed ? (i % 3 ? 'WIN' : 'LOSS') : 'OPEN',
-          exitDate: closed ? new Date(Date.UTC(2024, 0, 2) + i * 3_600_000).toISOString() : null,
-          exitPrice: closed ? (i % 3 ? 110 : 90) : null,
-          pnlGlobal: closed ? (i % 3 ? 10 : -10) : null,
-        });
-      }
-    }, SIZE);
+    await page.evaluate(
+      async ({ size, base }) => {
+        const hooks = globalThis.__ordovel;
+        await hooks.setSetting('defaultDateFilter', 'All Time');
+        for (let i = 0; i < size; i++) {
+          const closed = i % 4 !== 0;
+          await hooks.createTrade({
+            ...base,
+            symbol: `SYM${i}`,
+            direction: i % 2 ? 'Long' : 'Short',
+            entryDate: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+            tradeStatus: closed ? (i % 3 ? 'WIN' : 'LOSS') : 'OPEN',
+            exitDate: closed ? new Date(Date.UTC(2024, 0, 2) + i * 3_600_000).toISOString() : null,
+            exitPrice: closed ? (i % 3 ? 110 : 90) : null,
+            pnlGlobal: closed ? (i % 3 ? 10 : -10) : null,
+          });
+        }
+      },
+      { size: SIZE, base: tradeInput({ market: 'Stock' }) },
+    );
     const seedMs = Date.now() - seedStart;
 
     const loadStart = Date.now();

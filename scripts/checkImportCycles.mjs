@@ -8,13 +8,10 @@ import ts from 'typescript';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = path.join(ROOT, 'src');
 
-// Circles that are known and waiting to be untangled, each as the set of files that form it. An
-// entry must match a circle exactly, so one that is gone or has changed fails the check until it
-// is removed or corrected here.
-const KNOWN_CIRCLES = [
-  // The settings screen's backup bindings and its operations hook import each other.
-  ['src/screens/settings/backupBinding.ts', 'src/screens/settings/backupOperations.ts'],
-];
+// Circles that are known and waiting to be untangled, each as the set of files that form it (none
+// today). An entry must match a circle exactly, so one that is gone or has changed fails the check
+// until it is removed or corrected here.
+const KNOWN_CIRCLES = [];
 
 // The file a relative import names, by the extensions Metro tries on each platform, in order.
 const PLATFORMS = {

@@ -1,11 +1,10 @@
-import { db } from '../data/database';
+import { db, IMPORT_MARKER_PATH } from '../data/database';
 import { attachPath, databasePath, importDatabaseFromAsset } from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { ExchangeRateScheduler } from '../rates/exchangeRateScheduler';
 import { getPackedRatesAsset } from '../rates/packedRates';
 import {
   continueImportInBackground,
-  IMPORT_MARKER_PATH,
   initializeHistoricalRatesDatabase,
   PACKED_COPY_NAME,
 } from '../rates/rateImport';

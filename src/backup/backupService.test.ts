@@ -14,7 +14,6 @@ import {
   type RestoreAlert,
   type RestoreProgressState,
 } from './backupService';
-import { createBackupOperations } from './backupOperations';
 import { DataOperationGuard } from './dataOperationGuard';
 
 const TRADE_SQL = `INSERT INTO trades (id, market, symbol, position_type, direction, entry_date, entry_price,
@@ -242,34 +241,4 @@ describe('handleRestoreBackup', () => {
     expect(view.shown).toEqual([]);
     expect(await tradeIds()).toEqual(['1', '2']);
   });
-});
-
-describe('the operations record of the settings screen', () => {
-  it('restores with the reload it was given and names refusals', async () => {
-    const reloadApp = jest.fn();
-    const operations = createBackupOperations({ reloadApp });
-    const backup = (await operations.handleBackupData('manual')).path!;
-    const alerts: RestoreAlert[] = [];
-    const result = await operations.handleRestoreBackup({
-      backup: { path: backup },
-      setAlertConfig: (a) => alerts.push(a),
-      t,
-    });
-    expect(result.success).toBe(true);
-    jest.useFakeTimers();
-    try {
-      alerts.at(-1)!.buttons![0].onPress!();
-      jest.advanceTimersByTime(1000);
-    } finally {
-      jest.useRealTimers();
-    }
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(reloadApp).toHaveBeenCalledTimes(1);
-    const refused = await operations
-      .runDataOperation('reset', () => operations.runDataOperation('export', async () => 1))
-      .catch((error: unknown) => error);
-    expect(operations.refusalOf(refused)).toBe('busy');
-    expect(operations.refusalOf(new Error('x'))).toBeNull();
-  }, 15000);
 });

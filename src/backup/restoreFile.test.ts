@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Sqlite from 'better-sqlite3';
-import { db, DB_NAME } from '../data/database';
+import { db, DB_NAME, IMPORT_MARKER_PATH } from '../data/database';
 import { SCHEMA_SQL, TABLE_NAMES } from '../data/schema';
 import { t } from '../locales';
 import * as databaseFiles from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { getDocumentsDir, getSqliteDir } from '../platform/node/sandbox';
-import { IMPORT_MARKER_PATH } from '../rates/rateImport';
 import { REQUIRED_COLUMNS, RESTORE_SIZE_CAP } from './restoreChecks';
 import { restoreFromFile, RestoreFailure, SAFETY_COPY_PATH, STAGING_PATH } from './restoreFile';
 

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { DB_NAME, db } from '../data/database';
+import { DB_NAME, db, IMPORT_MARKER_PATH } from '../data/database';
 import { settingsService } from '../data/settings';
 import {
   copyFileToJournal,
@@ -11,7 +11,6 @@ import {
 } from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { openDatabase } from '../platform/sqlite';
-import { IMPORT_MARKER_PATH } from '../rates/rateImport';
 import { FREQUENCY_KEY } from './backupRules';
 import {
   BackupCheckError,

@@ -39,6 +39,8 @@ export interface DatabaseHandle extends SqlExecutor {
 }
 
 export const DB_NAME = 'Pelmora.db';
+/** Written beside the journal when the packed rates were imported; a reset makes the next start import again. */
+export const IMPORT_MARKER_PATH = 'SQLite/.historical_rates_imported.marker';
 const LOCKED_INFIX = '.locked_';
 const KEPT_LOCKED_COPIES = 3;
 const STALE = Symbol('stale connection');

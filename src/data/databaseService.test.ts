@@ -1,8 +1,8 @@
 import * as databaseFiles from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { MarketService, SetupService } from './catalogs';
-import { db, DB_NAME } from './database';
-import { DatabaseService, RATES_IMPORTED_MARKER } from './databaseService';
+import { db, DB_NAME, IMPORT_MARKER_PATH } from './database';
+import { DatabaseService } from './databaseService';
 
 const names = async (table: 'markets' | 'setups') =>
   (await db.getAllAsync<{ name: string }>(`SELECT name FROM ${table} ORDER BY id`)).map((row) => row.name);
@@ -56,7 +56,7 @@ describe('resetDatabase', () => {
     await DatabaseService.initDatabase();
     await db.runAsync(INSERT_TRADE, ['1']);
     await db.runAsync("INSERT INTO settings VALUES ('theme', 'dark', 'x', 'x')");
-    await files.writeText(RATES_IMPORTED_MARKER, 'done');
+    await files.writeText(IMPORT_MARKER_PATH, 'done');
   });
 
   it('leaves an empty journal with the schema and removes the import marker', async () => {
@@ -71,7 +71,7 @@ describe('resetDatabase', () => {
         name === 'settings' ? [expect.objectContaining({ key: 'lastAnalyzedTradeCount' })] : [],
       );
     }
-    expect((await files.info(RATES_IMPORTED_MARKER)).exists).toBe(false);
+    expect((await files.info(IMPORT_MARKER_PATH)).exists).toBe(false);
   });
 
   it('does not let a pending lock recovery bring the old trades into the new journal', async () => {
@@ -89,7 +89,7 @@ describe('resetDatabase', () => {
     jest.spyOn(databaseFiles, 'deleteDatabase').mockRejectedValue(new Error('busy'));
     await expect(DatabaseService.resetDatabase()).rejects.toThrow('could not be deleted');
     expect(await db.getAllAsync('SELECT id FROM trades')).toEqual([{ id: '1' }]);
-    expect((await files.info(RATES_IMPORTED_MARKER)).exists).toBe(true);
+    expect((await files.info(IMPORT_MARKER_PATH)).exists).toBe(true);
   });
 });
 

@@ -1,14 +1,11 @@
 import { databaseExists, deleteDatabase } from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { MarketService, SetupService, DEFAULT_MARKETS, DEFAULT_SETUPS } from './catalogs';
-import { DB_NAME, db, type DatabaseHandle } from './database';
+import { DB_NAME, db, IMPORT_MARKER_PATH, type DatabaseHandle } from './database';
 
 export { ContractSizePresetService, MarketService, SetupService } from './catalogs';
 export { DatabaseCleanupService, TradeService } from './tradeService';
 export { SettingsService, settingsService } from './settings';
-
-/** Written beside the journal when the packed rates were imported; a reset makes the next start import again. */
-export const RATES_IMPORTED_MARKER = 'SQLite/.historical_rates_imported.marker';
 
 export const DatabaseService = {
   /** Opens the journal and fills an empty market or setup catalog with the defaults. */
@@ -44,7 +41,7 @@ export const DatabaseService = {
       if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
       // The set-aside copy belongs to the old journal; its trades must not come back.
       db.forgetRecovery();
-      await files.delete(RATES_IMPORTED_MARKER).catch(() => undefined);
+      await files.delete(IMPORT_MARKER_PATH).catch(() => undefined);
     });
     await db.getConnection();
     return true;

@@ -1,4 +1,5 @@
 import { i18n } from '../locales';
+import { tradeInput } from '../test/tradeFixture';
 import { db } from './database';
 import {
   _buildFilterConditions,
@@ -12,19 +13,7 @@ import {
 } from './tradeService';
 import type { TradeInput, TradeRecord } from './tradeTypes';
 
-const base: TradeInput = {
-  market: 'Crypto',
-  symbol: 'BTCUSDT',
-  positionType: 'Spot',
-  direction: 'Long',
-  setup: ['Breakout'],
-  entryDate: '2024-03-01T10:00:00.000Z',
-  entryPrice: 100,
-  quantity: 1,
-  contractSize: 1,
-  entryAmount: 100,
-  currency: 'USD',
-};
+const base = tradeInput();
 
 const create = async (overrides: TradeInput = {}) => {
   const row = await TradeService.createTrade({ ...base, ...overrides });

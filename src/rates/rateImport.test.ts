@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DataOperationGuard } from '../backup/dataOperationGuard';
-import { db } from '../data/database';
+import { db, IMPORT_MARKER_PATH } from '../data/database';
 import { SCHEMA_SQL } from '../data/schema';
 import { databaseExists, databasePath } from '../platform/databaseFiles';
 import { AppEvents } from '../platform/events';
@@ -13,12 +13,7 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
 import { FALLBACK_BASE_RATES } from './fallbackRates';
 import { setPackedRatesAsset } from './packedRates';
-import {
-  IMPORT_MARKER_PATH,
-  PACKED_COPY_NAME,
-  continueImportInBackground,
-  createFallbackRatesInBackground,
-} from './rateImport';
+import { PACKED_COPY_NAME, continueImportInBackground, createFallbackRatesInBackground } from './rateImport';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 

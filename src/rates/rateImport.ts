@@ -1,4 +1,11 @@
-import { db, isLockError, type DatabaseHandle, type SqlExecutor, type SqlValue } from '../data/database';
+import {
+  db,
+  IMPORT_MARKER_PATH,
+  isLockError,
+  type DatabaseHandle,
+  type SqlExecutor,
+  type SqlValue,
+} from '../data/database';
 import { RATE_PAIR_INDEX, RATE_PAIR_INDEX_SQL } from '../data/schema';
 import {
   attachPath,
@@ -28,9 +35,8 @@ import {
   type RateImportResult,
 } from './rateTypes';
 
-/** The copy of the packed database beside the journal, and the marker of a finished import. */
+/** The copy of the packed database beside the journal. */
 export const PACKED_COPY_NAME = 'historical_rates.db';
-export const IMPORT_MARKER_PATH = 'SQLite/.historical_rates_imported.marker';
 
 const BATCH_SIZE = 1000;
 const BATCH_PAUSE_MS = 10;

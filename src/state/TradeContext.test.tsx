@@ -7,6 +7,7 @@ import { settingsService } from '../data/settings';
 import { getPublishedPnLComparisons, TradeService } from '../data/tradeService';
 import type { TradeInput, TradeRecord } from '../data/tradeTypes';
 import { t } from '../locales';
+import { saveTrade } from '../test/tradeFixture';
 import { AlertProvider } from './AlertContext';
 import { CurrencyProvider } from './CurrencyContext';
 import { FilterProvider, useFilter, type FilterContextValue } from './FilterContext';
@@ -67,10 +68,7 @@ const base: TradeInput = {
   currency: 'USD',
 };
 
-async function storeTrade(fields: TradeInput = {}): Promise<TradeRecord> {
-  const row = await TradeService.createTrade({ ...base, ...fields });
-  return (await TradeService.getTradeById(String(row.id))) as TradeRecord;
-}
+const storeTrade = (fields: TradeInput = {}) => saveTrade({ ...base, ...fields });
 
 const storedRow = (id: string) =>
   db.getFirstAsync<Record<string, unknown>>('SELECT * FROM trades WHERE id = ?', [id]);

@@ -5,24 +5,19 @@ import { settingsService } from '../../data/settings';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { LIGHT_PALETTE } from '../../state/palette';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { buildTrade } from '../../test/tradeFixture';
 import { TradeListItem } from './TradeListItem';
 
 const trade = (fields: Partial<TradeRecord>) =>
-  ({
+  buildTrade({
     id: '5',
     symbol: 'ETHUSD',
-    market: 'Crypto',
     positionType: 'Future',
     direction: 'Short',
     entryPrice: 2000,
     quantity: 3,
-    exitPrice: null,
-    currency: 'USD',
-    tradeStatus: 'OPEN',
-    pnlGlobal: null,
-    pnlLocal: null,
     ...fields,
-  }) as TradeRecord;
+  });
 
 const callbacks = () => ({
   onPress: jest.fn(),

@@ -1,6 +1,7 @@
 import { DatabaseService } from '../../data/databaseService';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
+import { buildTrade } from '../../test/tradeFixture';
 import { cloneTradeWithScreenshots, type ScreenshotCopier } from './cloneTrade';
 
 function fakeCopier(failOn?: string) {
@@ -19,26 +20,17 @@ function fakeCopier(failOn?: string) {
 }
 
 const source = (fields: Partial<TradeRecord> = {}) =>
-  ({
+  buildTrade({
     id: '1700000000000',
-    market: 'Crypto',
     symbol: 'BTCUSDT',
-    positionType: 'Spot',
-    direction: 'Long',
     setup: ['Breakout'],
     entryDate: '2026-03-01T10:00:00.000Z',
-    entryPrice: 100,
-    quantity: 1,
-    contractSize: 1,
-    entryAmount: 100,
-    currency: 'USD',
-    tradeStatus: 'OPEN',
     notes: 'same notes',
     entrySetupImages: ['trade_images/entry_a.jpg', 'trade_images/entry_b.jpg'],
     exitSetupImages: ['trade_images/exit_a.jpg'],
     status: 'OPEN',
     ...fields,
-  }) as TradeRecord;
+  });
 
 beforeAll(async () => {
   await DatabaseService.initDatabase();

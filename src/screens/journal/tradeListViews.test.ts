@@ -1,22 +1,9 @@
 import type { TradeRecord } from '../../data/tradeTypes';
+import { buildTrade } from '../../test/tradeFixture';
 import { listTrades, openTradesOf, searchTrades, tradesWithStatus } from './tradeListViews';
 
 const trade = (id: string, fields: Partial<TradeRecord>): TradeRecord =>
-  ({
-    id,
-    symbol: '',
-    notes: '',
-    market: 'Stock',
-    direction: 'Long',
-    positionType: 'Spot',
-    entryPrice: 100,
-    quantity: 1,
-    contractSize: 1,
-    exitPrice: null,
-    exitDate: null,
-    tradeStatus: 'OPEN',
-    ...fields,
-  }) as TradeRecord;
+  buildTrade({ id, symbol: '', notes: '', market: 'Stock', ...fields });
 
 const EXIT = '2026-01-02T10:00:00.000Z';
 

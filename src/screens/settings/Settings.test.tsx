@@ -17,6 +17,7 @@ import { RATE_EVENTS } from '../../rates/rateTypes';
 import { i18n } from '../../locales';
 import { en } from '../../locales/en';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { tradeInput } from '../../test/tradeFixture';
 import {
   BackupOperationsContext,
   inertBackupOperations,
@@ -74,19 +75,7 @@ const choose = async (picker: string, value: string) => {
 const storedSetting = async (key: string) =>
   (await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]))?.value;
 
-const sampleTrade = {
-  market: 'Crypto',
-  symbol: 'BTCUSDT',
-  positionType: 'Spot',
-  direction: 'Long',
-  setup: ['Breakout'],
-  entryDate: '2024-03-01T10:00:00.000Z',
-  entryPrice: 100,
-  quantity: 1,
-  contractSize: 1,
-  entryAmount: 100,
-  currency: 'USD',
-};
+const sampleTrade = tradeInput();
 
 async function storeRate(currency: string, rate: number, day = '2024-05-01') {
   await ExchangeRateService.addOrUpdateRate({

@@ -1,21 +1,41 @@
 import { createContext, useContext } from 'react';
 import type { TFunction } from 'i18next';
-import type { AlertButton, AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../components/AlertModal';
+import { AutoBackupService, type AutoBackupOptions } from '../../backup/autoBackupService';
+import {
+  autoBackupFolderUri,
+  deleteBackupFile,
+  readLastAutoBackupDate,
+  reconcileBackupFiles,
+  type BackupFileInfo,
+} from '../../backup/backupList';
+import {
+  handleBackupData,
+  handleRestoreBackup,
+  pickRestoreSource,
+  type BackupResult,
+  type RestoreBackupResult,
+  type RestoreProgressState,
+  type RestoreSource,
+} from '../../backup/backupService';
 import {
   DataOperationGuard,
   isDataOperationRefused,
   type DataOperation,
   type DataOperationRefusal,
 } from '../../backup/dataOperationGuard';
-import { backupModuleOperations } from './backupBinding';
+import { handleExportToExcel } from '../../backup/exportService';
+import { reloadApp } from '../../data/deviceActions';
 
+export type { AutoBackupCallbacks, AutoBackupOptions } from '../../backup/autoBackupService';
+export type { BackupFileInfo } from '../../backup/backupList';
+export type {
+  BackupResult,
+  RestoreBackupResult as RestoreResult,
+  RestoreProgressState,
+  RestoreSource as RestorableBackup,
+} from '../../backup/backupService';
 export type { DataOperation, DataOperationRefusal } from '../../backup/dataOperationGuard';
-
-/**
- * What the settings screen needs of the backup module. The screen reaches backup, restore, the
- * automatic-backup timer, the backup list and the export only through this record, so its tests
- * hand it stand-ins and the module behind it can change without touching the screen.
- */
 
 /**
  * The screen's alert. `onDismiss` runs when the dialog is closed other than by one of its buttons
@@ -28,68 +48,13 @@ export interface SettingsAlertConfig extends AlertConfig {
 
 export type SetAlertConfig = (config: SettingsAlertConfig) => void;
 
-/** One automatic backup as the history setting keeps it. */
-export interface BackupHistoryEntry {
-  timestamp: string;
-  path: string;
-  size: number;
-}
-
-/** One row of the automatic backup list. */
-export interface BackupFileInfo {
-  name: string;
-  path: string;
-  size: number;
-  /** Milliseconds. */
-  modificationTime: number;
-  tradeCount: number;
-  timestamp: string;
-}
-
-/** A backup to restore: a list row, or a file the user picked. */
-export interface RestorableBackup {
-  path: string;
-  name?: string;
-  size?: number;
-  modificationTime?: number;
-  tradeCount?: number;
-}
-
-export interface ProgressButton extends AlertButton {
-  disabled?: boolean;
-}
-
-/** What the restore progress dialog shows. */
-export interface RestoreProgressState {
-  visible: boolean;
-  type: string;
-  message: string;
-  progress: number;
-  stage: string;
-  isIndeterminate: boolean;
-  buttons: ProgressButton[];
-}
-
 export type SetRestoreProgress = (
   update: RestoreProgressState | ((previous: RestoreProgressState) => RestoreProgressState),
 ) => void;
 
-export interface BackupResult {
-  success: boolean;
-  path?: string;
-  error?: string;
-  /** Set when the backup did not start because another data operation runs. */
-  refused?: DataOperationRefusal;
-}
-
-export interface RestoreResult {
-  success: boolean;
-  error?: string;
-}
-
 /** What a restore needs of the screen; the app reload is the module's. */
 export interface RestoreRequest {
-  backup: RestorableBackup;
+  backup: RestoreSource;
   fetchTrades: () => Promise<unknown>;
   updateLocalCurrency: (code: string) => Promise<unknown>;
   setBackupFrequency: (frequency: string) => void;
@@ -100,22 +65,6 @@ export interface RestoreRequest {
   t: TFunction;
 }
 
-export interface AutoBackupCallbacks {
-  onBackupStart?: () => void;
-  onBackupComplete?: (timestamp: string) => void;
-  onBackupError?: (error: string) => void;
-  onBackupStatusChange?: (running: boolean) => void;
-}
-
-export interface AutoBackupOptions {
-  backup_frequency?: string | null;
-  callbacks?: AutoBackupCallbacks;
-  setAlertConfig?: SetAlertConfig;
-  t?: TFunction;
-  loadBackupFiles?: () => Promise<unknown>;
-  setLastAutoBackupDate?: (date: Date) => void;
-}
-
 export interface ExportRequest {
   t: TFunction;
   localCurrency: string;
@@ -123,6 +72,11 @@ export interface ExportRequest {
   reportProgress?: (message: string) => void;
 }
 
+/**
+ * What the settings screen needs of the backup module. The screen reaches backup, restore, the
+ * automatic-backup timer, the backup list and the export only through this record, so its tests
+ * hand it stand-ins and the module behind it can change without touching the screen.
+ */
 export interface BackupOperations {
   /** Makes one backup (manual unless told) and, for a manual one, hands it to the share sheet. Never fails. */
   handleBackupData(
@@ -135,9 +89,9 @@ export interface BackupOperations {
    * alert reloading the app however it is closed. Refuses with an alert while another data
    * operation runs. Never fails.
    */
-  handleRestoreBackup(request: RestoreRequest): Promise<RestoreResult>;
+  handleRestoreBackup(request: RestoreRequest): Promise<RestoreBackupResult>;
   /** The document picker for a backup file; none when the user cancels. */
-  pickBackupFile(): Promise<RestorableBackup | null>;
+  pickBackupFile(): Promise<RestoreSource | null>;
   /** Reconciles the automatic backups with their history and answers the kept rows, newest first. Never fails. */
   loadBackupFiles(): Promise<BackupFileInfo[]>;
   deleteBackupFile(row: Pick<BackupFileInfo, 'path' | 'name'>): Promise<void>;
@@ -179,6 +133,23 @@ export const inertBackupOperations: BackupOperations = {
     });
     return false;
   },
+  runDataOperation: (operation, work) => DataOperationGuard.run(operation, work),
+  currentDataOperation: () => DataOperationGuard.current(),
+  refusalOf: (error) => (isDataOperationRefused(error) ? error.reason : null),
+};
+
+/** The backup module's operations as the settings screen calls them. */
+export const backupModuleOperations: BackupOperations = {
+  handleBackupData,
+  handleRestoreBackup: (request) => handleRestoreBackup({ ...request, reloadApp }),
+  pickBackupFile: pickRestoreSource,
+  loadBackupFiles: () => reconcileBackupFiles(),
+  deleteBackupFile,
+  readLastAutoBackupDate,
+  autoBackupFolderUri,
+  startAutoBackupService: (options) => AutoBackupService.startAutoBackupService(options),
+  stopAutoBackupService: () => AutoBackupService.stopAutoBackupService(),
+  handleExportToExcel,
   runDataOperation: (operation, work) => DataOperationGuard.run(operation, work),
   currentDataOperation: () => DataOperationGuard.current(),
   refusalOf: (error) => (isDataOperationRefused(error) ? error.reason : null),

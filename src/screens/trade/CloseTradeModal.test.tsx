@@ -12,25 +12,17 @@ import { getDocumentsDir } from '../../platform/node/sandbox';
 import { files } from '../../platform/files';
 import { tradeImageFiles } from '../../platform/tradeImages';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { buildTrade } from '../../test/tradeFixture';
 import { CloseTradeModal } from './CloseTradeModal';
 import { IMAGE_ALERTS } from './tradeImageStore';
 
-const trade = {
-  id: '1',
+const trade = buildTrade({
   symbol: 'AAPL',
   market: 'Stock',
-  positionType: 'Spot',
-  direction: 'Long',
   entryDate: '2026-01-05T09:00:00.000Z',
-  entryPrice: 100,
   quantity: 2,
-  contractSize: 1,
-  stopLoss: null,
-  currency: 'USD',
-  tradeStatus: 'OPEN',
   tradingviewExitUrl: 'https://www.tradingview.com/chart/abc',
-  exitSetupImages: [],
-} as unknown as TradeRecord;
+});
 
 async function open(onSubmit: jest.Mock) {
   await renderWithProviders(

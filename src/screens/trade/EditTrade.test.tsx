@@ -13,6 +13,7 @@ import { ExchangeRateService } from '../../rates/exchangeRateService';
 import { localDayOf } from '../../rules/days';
 import { useCurrency, type CurrencyContextValue } from '../../state/CurrencyContext';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { saveTrade } from '../../test/tradeFixture';
 import { EditTrade } from './EditTrade';
 import type { EditNavigation } from './useEditTradeForm';
 
@@ -41,10 +42,7 @@ const closed = {
   entrySetupImages: [ENTRY_IMAGE],
 };
 
-async function storedTrade(fields: Record<string, unknown> = {}): Promise<TradeRecord> {
-  const row = await TradeService.createTrade({ ...closed, ...fields });
-  return (await TradeService.getTradeById(String(row.id))) as TradeRecord;
-}
+const storedTrade = (fields: Record<string, unknown> = {}) => saveTrade({ ...closed, ...fields });
 
 function navigator(): jest.Mocked<EditNavigation> {
   return { goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() };

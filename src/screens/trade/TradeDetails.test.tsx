@@ -7,6 +7,7 @@ import { files } from '../../platform/files';
 import { openedAddresses } from '../../platform/node/chartPage';
 import { useCurrency, type CurrencyContextValue } from '../../state/CurrencyContext';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { saveTrade } from '../../test/tradeFixture';
 import { REOPEN_LOG } from './reopenLog';
 import { TradeDetails } from './TradeDetails';
 import type { DetailsNavigation } from './useTradeDetails';
@@ -75,10 +76,7 @@ async function show(trade: TradeRecord | undefined, nav = navigator(), isDemoMod
   return nav;
 }
 
-async function stored(fields: Record<string, unknown> = {}): Promise<TradeRecord> {
-  const row = await TradeService.createTrade({ ...closedUsd, ...fields });
-  return (await TradeService.getTradeById(String(row.id))) as TradeRecord;
-}
+const stored = (fields: Record<string, unknown> = {}) => saveTrade({ ...closedUsd, ...fields });
 
 const within = (testID: string) => screen.getByTestId(testID);
 

@@ -1,4 +1,5 @@
 import type { TradeRecord } from '../../data/tradeTypes';
+import { buildTrade } from '../../test/tradeFixture';
 import {
   checkCloseValues,
   chooseRate,
@@ -8,23 +9,16 @@ import {
 } from './closedTradeRecord';
 
 const trade = (fields: Partial<TradeRecord> = {}): TradeRecord =>
-  ({
-    id: '1',
+  buildTrade({
     symbol: 'AAPL',
     market: 'Stock',
-    direction: 'Long',
     positionType: 'Future',
     entryDate: '2026-03-10T09:00:00.000Z',
-    entryPrice: 100,
     quantity: 2,
     contractSize: null,
-    stopLoss: null,
-    currency: 'USD',
     entryAmount: 200,
-    tradeStatus: 'OPEN',
-    exitSetupImages: [],
     ...fields,
-  }) as unknown as TradeRecord;
+  });
 
 const values = (fields: Partial<CloseTradeValues> = {}): CloseTradeValues => ({
   exitPrice: '110',

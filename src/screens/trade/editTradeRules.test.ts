@@ -1,4 +1,5 @@
 import type { TradeRecord } from '../../data/tradeTypes';
+import { buildTrade } from '../../test/tradeFixture';
 import {
   applyEditChange,
   calculateRiskReward,
@@ -13,17 +14,10 @@ import {
 const NOW = new Date('2024-05-10T09:00:00.000Z');
 
 function trade(fields: Partial<TradeRecord> = {}): TradeRecord {
-  return {
-    id: '1',
-    market: 'Crypto',
-    symbol: 'BTCUSDT',
-    positionType: 'Spot',
-    direction: 'Long',
+  return buildTrade({
     setup: ['Breakout'],
     entryDate: '2024-05-01T08:00:00.000Z',
-    entryPrice: 100,
     quantity: 10,
-    contractSize: 1,
     stopLoss: 95,
     takeProfit: 120,
     riskRewardRatio: 4,
@@ -38,17 +32,14 @@ function trade(fields: Partial<TradeRecord> = {}): TradeRecord {
     realizedRiskReward: 2,
     tradingviewEntryUrl: '',
     tradingviewExitUrl: '',
-    currency: 'USD',
     exchangeRate: 32.5,
     rateDate: '2024-05-03',
     rateSource: 'api',
-    notes: '',
     entrySetupImages: ['trade_images/entry_1.png'],
-    exitSetupImages: [],
     createdAt: '2024-05-01T08:00:00.000Z',
     updatedAt: '2024-05-03T12:00:00.000Z',
     ...fields,
-  };
+  });
 }
 
 const noRate: RateOfDay = async () => null;

@@ -1,13 +1,11 @@
-import type { TradeRecord } from '../../data/tradeTypes';
 import { files } from '../../platform/files';
+import { buildTrade } from '../../test/tradeFixture';
 import { REOPEN_LOG, writeLog } from './reopenLog';
 import { reopenWithTrace } from './tradeDetailsActions';
 
-const closed = {
+const closed = buildTrade({
   id: '7',
   symbol: 'BTC',
-  direction: 'Long',
-  entryPrice: 100,
   exitPrice: 110,
   entryDate: '2024-01-01T00:00:00.000Z',
   exitDate: '2024-01-02T00:00:00.000Z',
@@ -23,7 +21,7 @@ const closed = {
   exitSetupImages: ['trade_images/x.png'],
   tradingviewExitUrl: 'https://tradingview.com/x',
   status: 'WIN',
-} as unknown as TradeRecord;
+});
 
 const NOW = new Date('2024-02-01T10:00:00.000Z');
 

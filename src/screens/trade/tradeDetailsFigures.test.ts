@@ -1,4 +1,5 @@
 import type { TradeRecord } from '../../data/tradeTypes';
+import { buildTrade } from '../../test/tradeFixture';
 import {
   galleryOf,
   pnlDataOf,
@@ -10,42 +11,21 @@ import {
 } from './tradeDetailsFigures';
 
 function trade(fields: Partial<TradeRecord> = {}): TradeRecord {
-  return {
-    id: '1',
-    market: 'Crypto',
+  return buildTrade({
     symbol: 'BTC',
-    positionType: 'Spot',
-    direction: 'Long',
-    setup: [],
     entryDate: '2020-03-01T10:00:00.000Z',
-    entryPrice: 100,
     quantity: 10,
-    contractSize: 1,
     stopLoss: 95,
-    takeProfit: null,
-    riskRewardRatio: null,
     entryAmount: 1000,
     exitDate: '2020-03-01T12:00:00.000Z',
     exitPrice: 115,
     exitAmount: 1150,
     tradeStatus: 'WIN',
     pnlGlobal: 150,
-    pnlLocal: null,
-    pnlRatio: null,
-    realizedRiskReward: null,
-    tradingviewEntryUrl: null,
-    tradingviewExitUrl: null,
-    currency: 'USD',
-    exchangeRate: null,
-    rateDate: null,
-    rateSource: null,
-    notes: '',
-    entrySetupImages: [],
-    exitSetupImages: [],
     createdAt: '',
     updatedAt: '',
     ...fields,
-  };
+  });
 }
 
 test('a converted USD trade shows its rate and rate day', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { TradeRecord } from '../../data/tradeTypes';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { AppProviders, renderWithProviders } from '../../test/renderWithProviders';
+import { buildTrade } from '../../test/tradeFixture';
 import { DeleteTradeModal } from './DeleteTradeModal';
 import { ReopenTradeModal } from './ReopenTradeModal';
 import { TradeOptionsModal } from './TradeOptionsModal';
@@ -18,7 +18,7 @@ const mount = (ui: ReactElement) =>
   );
 
 const trade = (tradeStatus: string) =>
-  ({ id: '7', symbol: 'BTCUSD', positionType: 'Future', tradeStatus }) as TradeRecord;
+  buildTrade({ id: '7', symbol: 'BTCUSD', positionType: 'Future', tradeStatus });
 
 const handlers = () => ({
   onClose: jest.fn(),

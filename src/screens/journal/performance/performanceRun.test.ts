@@ -1,27 +1,22 @@
 import type { TradeRecord } from '../../../data/tradeTypes';
 import type { TradePnLResult } from '../../../rates/exitRatePnl';
+import { buildTrade } from '../../../test/tradeFixture';
 import { runPerformance, type PerformanceRunInput } from './performanceRun';
 
 const texts = { days: 'days', trades: 'trades', current: (n: number) => `Current: ${n}`, noSlTp: 'N/A' };
 
 const closed = (id: string, fields: Partial<TradeRecord> = {}) =>
-  ({
+  buildTrade({
     id,
     market: 'Forex',
     symbol: 'EURUSD',
-    positionType: 'Spot',
-    direction: 'Long',
-    setup: [],
     entryDate: '2025-01-01T00:00:00Z',
     exitDate: '2025-01-02T00:00:00Z',
     entryPrice: 1,
     exitPrice: 2,
-    quantity: 1,
-    contractSize: 1,
     tradeStatus: 'WIN',
-    currency: 'USD',
     ...fields,
-  }) as TradeRecord;
+  });
 
 const answer = (pnlGlobal?: number, pnlLocal?: number): TradePnLResult => ({
   pnlGlobal,
