@@ -54,7 +54,9 @@ describe('the kept entries', () => {
   it('gives promise chains a handler that notes the failure and settles', async () => {
     const settled = await Promise.reject(new Error('gone')).catch(logger('files').failed('delete failed'));
     expect(settled).toBeUndefined();
-    expect(logEntries()).toMatchObject([{ level: 'warn', scope: 'files', message: 'delete failed', error: 'gone' }]);
+    expect(logEntries()).toMatchObject([
+      { level: 'warn', scope: 'files', message: 'delete failed', error: 'gone' },
+    ]);
     await Promise.reject(new Error('again')).catch(logger('files').failed('clean-up', 'debug'));
     expect(logEntries()[1].level).toBe('debug');
   });
