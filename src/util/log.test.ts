@@ -67,7 +67,7 @@ describe('the console echo', () => {
   const originalEnv = process.env.NODE_ENV;
   afterEach(() => {
     globals.__DEV__ = originalDev;
-    process.env.NODE_ENV = originalEnv;
+    (process.env as Record<string, string | undefined>).NODE_ENV = originalEnv;
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('the console echo', () => {
     { build: 'a jest run', dev: true, env: 'test', calls: 0 },
   ])('in $build writes to the console $calls time(s)', ({ dev, env, calls }) => {
     globals.__DEV__ = dev;
-    process.env.NODE_ENV = env;
+    (process.env as Record<string, string | undefined>).NODE_ENV = env;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('unreadable');
     logger('backup').warn('backup list failed', failure);
