@@ -1,3 +1,4 @@
+import { logger } from '../util/log';
 import { databaseExists, deleteDatabase } from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { MarketService, SetupService, DEFAULT_MARKETS, DEFAULT_SETUPS } from './catalogs';
@@ -10,6 +11,8 @@ export { ExchangeRateService } from '../rates/exchangeRateService';
 
 /** Written beside the journal when the packed rates were imported; a reset makes the next start import again. */
 export const RATES_IMPORTED_MARKER = 'SQLite/.historical_rates_imported.marker';
+
+const log = logger('database');
 
 export const DatabaseService = {
   /** Opens the journal and fills an empty market or setup catalog with the defaults. */
@@ -41,11 +44,14 @@ export const DatabaseService = {
   async resetDatabase(): Promise<true> {
     // No statement of a timer can reopen the old file while it is being deleted.
     await db.withDatabaseFileClosed(async () => {
-      await deleteDatabase(DB_NAME).catch(() => undefined);
+      // A failed delete is told by the check below; the trace keeps its reason.
+      await deleteDatabase(DB_NAME).catch(log.failed('deleting the journal for a reset failed'));
       if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
       // The set-aside copy belongs to the old journal; its trades must not come back.
       db.forgetRecovery();
-      await files.delete(RATES_IMPORTED_MARKER).catch(() => undefined);
+      await files
+        .delete(RATES_IMPORTED_MARKER)
+        .catch(log.failed('deleting the import marker failed', 'debug'));
     });
     await db.getConnection();
     return true;
