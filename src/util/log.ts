@@ -54,12 +54,10 @@ function write(level: LogLevel, scope: string, message: string, error?: unknown)
   entries.push(entry);
   if (entries.length > LOG_CAPACITY) entries.splice(0, entries.length - LOG_CAPACITY);
   if (!echoesToConsole()) return;
-  const line = `[${scope}] ${message}`;
-  // The one place that writes to the console, and only in development builds.
-  // eslint-disable-next-line no-console
-  if (error === undefined) console[level](line);
-  // eslint-disable-next-line no-console
-  else console[level](line, error instanceof Error ? error : entry.error);
+  // The console shows an Error's stack itself; anything else only as the text kept above.
+  const detail = error === undefined ? [] : [error instanceof Error ? error : entry.error];
+  // eslint-disable-next-line no-console -- the one writer to the console, in development builds only
+  console[level](`[${scope}] ${message}`, ...detail);
 }
 
 /** A logger whose entries carry `scope`. */
