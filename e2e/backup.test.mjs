@@ -146,6 +146,23 @@ const restoreBytes = (page, bytes, file) =>
     name: file,
   });
 
+test('a refused restore leaves a trace the hooks read, and this build writes none of it to the console', async () => {
+  const { page } = await openApp();
+  const logged = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[restore]')) logged.push(message.text());
+  });
+  const outcome = await restoreBytes(page, Buffer.from('not a database at all'), 'notes.db');
+  assert.equal(outcome.success, false);
+  const entries = await hooks(page, () => globalThis.__ordovel.logEntries());
+  const entry = entries.find((e) => e.scope === 'restore' && e.level === 'error');
+  assert.ok(entry, JSON.stringify(entries));
+  assert.equal(entry.message, 'restore failed');
+  assert.match(entry.error, /not a SQLite database/);
+  assert.match(entry.time, /^\d{4}-\d{2}-\d{2}T/);
+  assert.deepEqual(logged, []);
+});
+
 test('files whose tables the app could not write to are refused, with a message that says why', async () => {
   const { page, errors } = await openApp();
   await addMovement(page, 'kept');

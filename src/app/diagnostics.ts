@@ -17,6 +17,7 @@ import {
 import { handleExportToExcel } from '../backup/exportService';
 import { t } from '../locales';
 import { rateImportBench } from './rateImportBench';
+import { logEntries } from '../util/log';
 
 type TableName = (typeof TABLE_NAMES)[number];
 
@@ -68,6 +69,8 @@ export function exposeDiagnostics(): void {
     async trade(id: string): Promise<Record<string, unknown> | null> {
       return db.getFirstAsync<Record<string, unknown>>('SELECT * FROM trades WHERE id = ?', [id]);
     },
+    /** The trace of failures the app recovered from, oldest first. */
+    logEntries,
     async setSetting(key: string, value: string): Promise<void> {
       await settingsService.setSetting(key, value);
     },

@@ -8,6 +8,7 @@ import { files } from '../platform/files';
 import { getDocumentsDir } from '../platform/node/sandbox';
 import { AutoBackupService } from './autoBackupService';
 import { deleteBackupFile, readLastAutoBackupDate, reconcileBackupFiles } from './backupList';
+import { clearLog, logEntries } from '../util/log';
 
 const put = (key: string, value: string) =>
   db.runAsync("INSERT OR REPLACE INTO settings VALUES (?, ?, 'x', 'x')", [key, value]);
@@ -106,6 +107,22 @@ describe('checkAndPerformAutoBackup', () => {
     expect((await AutoBackupService.checkAndPerformAutoBackup()).path).toBeDefined();
   });
 
+  it('leaves a trace of a failed automatic backup, with the error and its stack', async () => {
+    await put('backup_frequency', 'daily');
+    clearLog();
+    jest.spyOn(databaseFiles, 'writeJournalCopy').mockRejectedValueOnce(new Error('no space'));
+    await AutoBackupService.checkAndPerformAutoBackup();
+    expect(logEntries()).toEqual([
+      expect.objectContaining({
+        level: 'error',
+        scope: 'backup',
+        message: 'automatic backup failed',
+        error: 'no space',
+        stack: expect.stringContaining('no space'),
+      }),
+    ]);
+  });
+
   it("a timer tick reconciles and sets the screen's date", async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
@@ -190,6 +207,27 @@ describe('reconcileBackupFiles', () => {
       [name(4), 0],
     ]);
     expect(await autoFiles()).toEqual([name(3), name(4)]);
+  });
+
+  it('leaves a trace naming a backup that fails to open, and none for good ones', async () => {
+    backupAt(name(3), 30, 'good');
+    backupAt(name(4), 40, 'good');
+    const open = databaseFiles.openDatabaseFile;
+    jest
+      .spyOn(databaseFiles, 'openDatabaseFile')
+      .mockImplementation(async (relativePath) =>
+        relativePath.endsWith(name(4)) ? Promise.reject(new Error('locked')) : open(relativePath),
+      );
+    clearLog();
+    await reconcileBackupFiles();
+    expect(logEntries()).toEqual([
+      expect.objectContaining({
+        level: 'warn',
+        scope: 'backup',
+        message: `could not open auto_backups/${name(4)}`,
+        error: 'locked',
+      }),
+    ]);
   });
 
   it('lists a file the history names only by its name with the entry time, and never drops a good file it does not name', async () => {

@@ -2,6 +2,7 @@ import { SettingsService, settingsService } from '../data/settings';
 import { RATE_SETTINGS } from '../rates/rateSettings';
 import { FREQUENCY_KEY, HISTORY_KEY, isBackupDue, parseStrictHistory, timerPeriod } from './backupRules';
 import { handleBackupData } from './backupService';
+import { logger } from '../util/log';
 
 export interface AutoBackupResult {
   success: boolean;
@@ -31,6 +32,8 @@ export interface AutoBackupOptions {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const log = logger('backup');
+
 /** Automatic backups on a daily, weekly or monthly schedule; one instance for the whole app. */
 export class AutoBackupServiceClass {
   private running = false;
@@ -47,7 +50,8 @@ export class AutoBackupServiceClass {
       if (!frequency || frequency === 'never') return false;
       const history = parseStrictHistory((await SettingsService.getSetting(HISTORY_KEY)) ?? '[]');
       return isBackupDue(frequency, history, Date.now());
-    } catch {
+    } catch (error) {
+      log.warn('could not tell whether a backup is due', error);
       return false;
     }
   }
@@ -62,6 +66,7 @@ export class AutoBackupServiceClass {
       if (!(await this.checkBackupConditions(frequency))) return { success: true, skipped: true };
       return await this.performAutoBackup(options);
     } catch (error) {
+      log.error('automatic backup check failed', error);
       return { success: false, error: messageOf(error) };
     }
   }
@@ -89,6 +94,7 @@ export class AutoBackupServiceClass {
       }
       return { success: true, path: result.path };
     } catch (error) {
+      log.error('automatic backup failed', error);
       return { success: false, error: messageOf(error) };
     } finally {
       this.running = false;

@@ -12,6 +12,7 @@ import {
   type BackupHistoryEntry,
 } from './backupRules';
 import { hasSqliteHeader } from './restoreChecks';
+import { logger } from '../util/log';
 
 /** One row of the automatic backup list. */
 export interface BackupFileInfo {
@@ -26,6 +27,7 @@ export interface BackupFileInfo {
 }
 
 const FOLDER = BACKUP_FOLDERS.automatic;
+const log = logger('backup');
 
 type Inspection = { kind: 'good'; tradeCount: number } | { kind: 'unreadable' } | { kind: 'notBackup' };
 
@@ -38,14 +40,16 @@ async function inspect(relativePath: string): Promise<Inspection> {
   let head: Uint8Array;
   try {
     head = await files.readBytes(relativePath, { position: 0, length: 16 });
-  } catch {
+  } catch (error) {
+    log.warn(`could not read ${relativePath}`, error);
     return { kind: 'unreadable' };
   }
   if (!hasSqliteHeader(head)) return { kind: 'notBackup' };
   let connection: Awaited<ReturnType<typeof openDatabaseFile>>;
   try {
     connection = await openDatabaseFile(relativePath);
-  } catch {
+  } catch (error) {
+    log.warn(`could not open ${relativePath}`, error);
     return { kind: 'unreadable' };
   }
   try {
@@ -55,17 +59,19 @@ async function inspect(relativePath: string): Promise<Inspection> {
     if (!table) return { kind: 'notBackup' };
     const row = await connection.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM trades');
     return { kind: 'good', tradeCount: Number(row?.n ?? 0) || 0 };
-  } catch {
+  } catch (error) {
+    log.warn(`could not count the trades of ${relativePath}`, error);
     return { kind: 'unreadable' };
   } finally {
-    await connection.closeAsync().catch(() => undefined);
+    await connection.closeAsync().catch(log.failed(`closing ${relativePath}`, 'debug'));
   }
 }
 
 async function readHistory(): Promise<BackupHistoryEntry[]> {
   try {
     return parseLenientHistory((await SettingsService.getSetting(HISTORY_KEY)) ?? '[]');
-  } catch {
+  } catch (error) {
+    log.warn('could not read the backup history', error);
     return [];
   }
 }
@@ -99,7 +105,7 @@ export async function reconcileBackupFiles(now = Date.now()): Promise<BackupFile
       const found = findEntry(history, uri, name);
       const inspection = await inspect(relativePath);
       if (inspection.kind === 'notBackup') {
-        await files.delete(relativePath).catch(() => undefined);
+        await files.delete(relativePath).catch(log.failed(`deleting ${relativePath}`, 'debug'));
         continue;
       }
       const foundTime = found ? entryTime(found) : NaN;
@@ -127,15 +133,21 @@ export async function reconcileBackupFiles(now = Date.now()): Promise<BackupFile
     const newestGood = new Set(rows.filter((row) => row.good).slice(0, KEPT_AUTO_BACKUPS));
     const kept = rows.filter((row, index) => index < KEPT_AUTO_BACKUPS || newestGood.has(row));
     for (const row of rows) {
-      if (!kept.includes(row)) await files.delete(`${FOLDER}/${row.info.name}`).catch(() => undefined);
+      if (!kept.includes(row)) {
+        await files
+          .delete(`${FOLDER}/${row.info.name}`)
+          .catch(log.failed(`deleting ${row.info.name}`, 'debug'));
+      }
     }
     try {
       await SettingsService.setSetting(HISTORY_KEY, JSON.stringify(kept.map((row) => row.entry)));
-    } catch {
+    } catch (error) {
       // The next reconciliation writes it again.
+      log.warn('could not write the backup history', error);
     }
     return kept.map((row) => row.info);
-  } catch {
+  } catch (error) {
+    log.warn('could not list the automatic backups', error);
     return [];
   }
 }

@@ -8,6 +8,7 @@ import { files } from '../platform/files';
 import { getDocumentsDir } from '../platform/node/sandbox';
 import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
 import { RATE_SETTINGS } from '../rates/rateSettings';
+import { clearLog, logEntries } from '../util/log';
 import {
   handleBackupData,
   handleRestoreBackup,
@@ -219,6 +220,26 @@ describe('handleRestoreBackup', () => {
     expect(alert.message).toContain(t('settings.restoreOutcome.journalUnchanged'));
     expect(alert.onDismiss).toBeUndefined();
     expect(await tradeIds()).toEqual(['1']);
+  }, 15000);
+
+  it('leaves a trace of a failed restore with the reason the alert gives', async () => {
+    const picked = path.join(getDocumentsDir(), 'notes.txt');
+    fs.writeFileSync(picked, 'hello');
+    clearLog();
+    const result = await handleRestoreBackup({
+      backup: { path: picked, name: 'notes.txt', size: 5 },
+      setAlertConfig: () => undefined,
+      t,
+      reloadApp: jest.fn(),
+    });
+    expect(logEntries()).toEqual([
+      expect.objectContaining({
+        level: 'error',
+        scope: 'restore',
+        message: 'restore failed',
+        error: result.error,
+      }),
+    ]);
   }, 15000);
 
   it('refuses to start while the first-run rate import runs', async () => {

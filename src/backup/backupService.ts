@@ -18,6 +18,7 @@ import {
 } from './backupRules';
 import { DataOperationGuard, isDataOperationRefused, type DataOperationRefusal } from './dataOperationGuard';
 import { restoreFromFile, RestoreFailure, type RestoreProgressUpdate } from './restoreFile';
+import { logger } from '../util/log';
 
 export type { BackupKind } from './backupRules';
 export type { RestoreProgressUpdate } from './restoreFile';
@@ -36,6 +37,9 @@ export interface BackupResult {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const log = logger('backup');
+const restoreLog = logger('restore');
 
 /** A name in the folder that no earlier backup holds. */
 async function freshBackupPath(kind: BackupKind, stamp: string): Promise<string> {
@@ -90,7 +94,11 @@ export async function handleBackupData(
       writeBackup(kind, time),
     );
   } catch (error) {
-    if (isDataOperationRefused(error)) return { success: false, error: error.message, refused: error.reason };
+    if (isDataOperationRefused(error)) {
+      log.info(`${kind} backup did not start: ${error.reason}`);
+      return { success: false, error: error.message, refused: error.reason };
+    }
+    log.error(`${kind} backup failed`, error);
     return { success: false, error: messageOf(error) };
   }
   try {
@@ -107,6 +115,7 @@ export async function handleBackupData(
     }
     return { success: true, path: files.uriOf(written.relativePath) };
   } catch (error) {
+    log.error(`${kind} backup was written but not handed on`, error);
     return { success: false, error: messageOf(error) };
   }
 }
@@ -181,7 +190,7 @@ export async function handleRestoreBackup(options: RestoreBackupOptions): Promis
     setTimeout(() => {
       Promise.resolve()
         .then(() => options.reloadApp())
-        .catch(() => undefined);
+        .catch(restoreLog.failed('reload after the restore failed'));
     }, 1000);
   };
 
@@ -228,6 +237,7 @@ export async function handleRestoreBackup(options: RestoreBackupOptions): Promis
         });
         return { success: true };
       } catch (error) {
+        restoreLog.error('restore failed', error);
         hideProgress();
         await delay(500);
         const message = messageOf(error);
@@ -250,6 +260,8 @@ export async function handleRestoreBackup(options: RestoreBackupOptions): Promis
   } catch (error) {
     // The guard refused: another data operation runs, or the rate import does.
     const refusal = isDataOperationRefused(error) ? error.reason : 'busy';
+    if (isDataOperationRefused(error)) restoreLog.info(`restore did not start: ${refusal}`);
+    else restoreLog.error('restore did not start', error);
     setAlertConfig({
       visible: true,
       type: 'warning',

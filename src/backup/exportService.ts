@@ -13,6 +13,7 @@ import {
   type Translate,
 } from './exportCells';
 import { XlsxWriter } from './xlsxWriter';
+import { logger } from '../util/log';
 
 export { createFormattedCell, getLocalCurrencyFormat } from './exportCells';
 
@@ -28,6 +29,8 @@ export interface ExportOptions {
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const log = logger('export');
 
 /** Header texts by lower-case column name. */
 function headerTexts(columns: string[], localCurrency: string, t: Translate): Record<string, string> {
@@ -146,6 +149,7 @@ export async function handleExportToExcel({
           });
         } catch (error) {
           if (!isCancelled(error)) {
+            log.warn('the export was written but not shared', error);
             okAlert(
               'warning',
               t('settings.export.shareError', {
@@ -159,11 +163,14 @@ export async function handleExportToExcel({
         }
         return true;
       } catch (error) {
+        log.error('export failed', error);
         okAlert('error', t('settings.export.error', { error: messageOf(error) }), t, setAlertConfig);
         return false;
       }
     });
   } catch (error) {
+    if (isDataOperationRefused(error)) log.info(`export did not start: ${error.reason}`);
+    else log.error('export did not start', error);
     okAlert(
       'warning',
       dataOperationRefusalText(t, isDataOperationRefused(error) ? error.reason : 'busy'),

@@ -21,6 +21,7 @@ import {
   validateDb,
   type CarriedSettings,
 } from './restoreChecks';
+import { logger } from '../util/log';
 
 /** The staged copy of a restore, directly in the documents folder. */
 export const STAGING_PATH = 'temp_backup.db';
@@ -79,11 +80,14 @@ export interface RestoreFileResult {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const log = logger('restore');
+
 const quietly = async (work: () => Promise<unknown>) => {
   try {
     await work();
-  } catch {
+  } catch (error) {
     // Clean-up only.
+    log.debug('clean-up after the restore failed', error);
   }
 };
 

@@ -127,4 +127,17 @@ describe('CustomDatePicker', () => {
     await renderPicker({ value: new Date(2020, 2, 5) });
     expect(screen.getByTestId('btn-month')).toHaveTextContent(/März/);
   });
+
+  it.each([
+    ['en', 'Clear', 'Today'],
+    ['de', 'Leeren', 'Heute'],
+  ])('in %s, Clear and Today are buttons named from the text table', async (language, clear, today) => {
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    const { calls } = await renderPicker({ value: new Date(2020, 2, 5) });
+    expect(screen.getByRole('button', { name: today })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: clear }));
+    expect(calls).toEqual(['change null', 'close']);
+  });
 });

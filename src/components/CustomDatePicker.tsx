@@ -123,6 +123,8 @@ export function CustomDatePicker({
           <View style={styles.buttonRow}>
             <Pressable
               testID="date-picker-clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.clear')}
               style={[styles.button, { backgroundColor: palette.neutral }]}
               onPress={() => report(null)}
             >
@@ -130,6 +132,8 @@ export function CustomDatePicker({
             </Pressable>
             <Pressable
               testID="date-picker-today"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.today')}
               style={[styles.button, { backgroundColor: palette.primary }]}
               onPress={() => report(toPickedDate(dayjs()))}
             >

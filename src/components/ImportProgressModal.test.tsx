@@ -92,6 +92,14 @@ describe('ImportProgressModal', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('offers Close as a button named from the text table', async () => {
+    progress = { total: 10, current: 10, percentage: 100 };
+    const { onClose } = await renderDialog({ autoCloseOnComplete: false });
+    await advance(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('without auto-close keeps the completed view until Close', async () => {
     progress = { total: 10, current: 10, percentage: 100 };
     const { onClose } = await renderDialog({ autoCloseOnComplete: false });

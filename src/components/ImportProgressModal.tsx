@@ -138,6 +138,8 @@ export function ImportProgressModal({
           {stopped ? (
             <Pressable
               testID="import-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close', 'Close')}
               style={[styles.closeButton, { backgroundColor: colors.primary }]}
               onPress={() => onCloseRef.current()}
             >

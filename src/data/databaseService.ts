@@ -1,3 +1,4 @@
+import { logger } from '../util/log';
 import { databaseExists, deleteDatabase } from '../platform/databaseFiles';
 import { files } from '../platform/files';
 import { MarketService, SetupService, DEFAULT_MARKETS, DEFAULT_SETUPS } from './catalogs';
@@ -6,6 +7,8 @@ import { DB_NAME, db, IMPORT_MARKER_PATH, type DatabaseHandle } from './database
 export { ContractSizePresetService, MarketService, SetupService } from './catalogs';
 export { DatabaseCleanupService, TradeService } from './tradeService';
 export { SettingsService, settingsService } from './settings';
+
+const log = logger('database');
 
 export const DatabaseService = {
   /** Opens the journal and fills an empty market or setup catalog with the defaults. */
@@ -37,11 +40,12 @@ export const DatabaseService = {
   async resetDatabase(): Promise<true> {
     // No statement of a timer can reopen the old file while it is being deleted.
     await db.withDatabaseFileClosed(async () => {
-      await deleteDatabase(DB_NAME).catch(() => undefined);
+      // A failed delete is told by the check below; the trace keeps its reason.
+      await deleteDatabase(DB_NAME).catch(log.failed('deleting the journal for a reset failed'));
       if (await databaseExists(DB_NAME)) throw new Error('The journal database could not be deleted');
       // The set-aside copy belongs to the old journal; its trades must not come back.
       db.forgetRecovery();
-      await files.delete(IMPORT_MARKER_PATH).catch(() => undefined);
+      await files.delete(IMPORT_MARKER_PATH).catch(log.failed('deleting the import marker failed', 'debug'));
     });
     await db.getConnection();
     return true;

@@ -16,6 +16,7 @@ import type {
   TradeStatsSummary,
   TradeStatus,
 } from './tradeTypes';
+import { logger } from '../util/log';
 
 export type * from './tradeTypes';
 
@@ -31,6 +32,8 @@ interface PublishedComparisons {
 
 let published: PublishedComparisons = {};
 let showPnLComparisonAlert: PnLComparisonAlert | null = null;
+
+const log = logger('trades');
 
 /** The trade context publishes its latest comparisons here on every render; null withdraws them. */
 export function publishPnLComparisons(comparisons: PublishedComparisons | null): void {
@@ -489,7 +492,9 @@ export const TradeService = {
     const result = await TradeService.updateTrade(record);
     if (stored.tradeStatus === 'OPEN' && record.tradeStatus !== 'OPEN') {
       // The comparisons want the record as the screens hold it; the save path hands them that.
-      await runComparisons(record as TradeRecord).catch(() => undefined);
+      await runComparisons(record as TradeRecord).catch(
+        log.failed(`comparisons of trade ${record.id} failed`),
+      );
     }
     return result;
   },

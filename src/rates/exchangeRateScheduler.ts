@@ -22,6 +22,7 @@ import {
 import { resolveRateHost } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 import { RATE_EVENTS, RATE_UPSERT_SQL, SETUP_MODES, type RatesUpdatedEvent } from './rateTypes';
+import { logger } from '../util/log';
 
 export interface RateFileCounts {
   totalProcessed: number;
@@ -72,6 +73,8 @@ const NOT_FOUND = 404;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const log = logger('rates');
+
 const isNotFound = (error: unknown) => error instanceof RateFileError && error.status === NOT_FOUND;
 
 const emptyCounts = (): RateFileCounts => ({
@@ -111,7 +114,8 @@ export class ExchangeRateScheduler {
         if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       }
       status = await readRateSetting(RATE_SETTINGS.importStatus);
-    } catch {
+    } catch (error) {
+      log.warn('could not read the rate set-up state at start', error);
       readFailed = true;
     }
     if (!readFailed && status !== 'COMPLETED') return;
@@ -156,7 +160,8 @@ export class ExchangeRateScheduler {
       await this.catchUpMissingData();
       if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       return true;
-    } catch {
+    } catch (error) {
+      log.warn('the first rate checks failed', error);
       if (ExchangeRateStore.currentSetupMode !== SETUP_MODES.NORMAL) ExchangeRateStore.enableNormalMode();
       return false;
     } finally {
@@ -192,6 +197,8 @@ export class ExchangeRateScheduler {
       try {
         counts = await this.fetchAndSaveWeeklyData(weekKeyOf(new Date()));
       } catch (weekError) {
+        // The week's file may not be published yet; the year file is the expected fallback.
+        log.debug("no file for this week, trying this year's", weekError);
         const today = localDayOf(new Date());
         const from = localMidnightOf(today);
         const to = new Date(localMidnightOf(addDays(today, 1)).getTime() - 1);
@@ -212,7 +219,9 @@ export class ExchangeRateScheduler {
       if (counts.writeFailure) return failedCheck(new Error(counts.writeFailure));
 
       // The time of this check, so the next request waits 15 minutes whatever was stored.
-      await writeRateSettings({ [RATE_SETTINGS.lastApiCallTime]: String(Date.now()) }).catch(() => undefined);
+      await writeRateSettings({ [RATE_SETTINGS.lastApiCallTime]: String(Date.now()) }).catch(
+        log.failed('could not record the time of the last rate check'),
+      );
       const event: RatesUpdatedEvent = {
         processedCount: counts.totalProcessed,
         updatedCount: counts.totalSaved,
@@ -257,7 +266,8 @@ export class ExchangeRateScheduler {
         from = new Date(Math.max(start.getTime(), localMidnightOf(firstMissing).getTime()));
         keys = weekKeysFrom(firstMissing, localDayOf(to));
       }
-    } catch {
+    } catch (error) {
+      log.warn('could not find the first day without rates', error);
       return false;
     }
 
@@ -278,13 +288,15 @@ export class ExchangeRateScheduler {
         }
         if (outcome === 'stored') continue;
         if (outcome === 'notFound' && isNotFound(weekError)) continue;
+        log.warn(`the catch-up could not fetch week ${key}`, weekError);
         settled = false;
       }
     }
     if (settled) {
       try {
         await writeRateSettings({ [RATE_SETTINGS.catchUpCompleted]: 'true' });
-      } catch {
+      } catch (error) {
+        log.warn('could not record the finished catch-up', error);
         return false;
       }
     }
@@ -342,7 +354,8 @@ export class ExchangeRateScheduler {
         "SELECT MAX(date) as newest_date FROM exchangeRates WHERE source = 'PREPOPULATED_DB'",
       );
       return row?.newest_date ?? undefined;
-    } catch {
+    } catch (error) {
+      log.warn('could not read the newest packed rate day', error);
       return undefined;
     }
   }
@@ -358,7 +371,9 @@ export class ExchangeRateScheduler {
       const counts = await this.fetchAndSaveFromArchive(year, from, to);
       return counts.writeFailure || counts.totalErrors > 0 ? 'failed' : 'stored';
     } catch (error) {
-      return isNotFound(error) ? 'notFound' : 'failed';
+      if (isNotFound(error)) return 'notFound';
+      log.warn(`the catch-up could not fetch the year ${year}`, error);
+      return 'failed';
     }
   }
 
@@ -408,6 +423,7 @@ export class ExchangeRateScheduler {
 }
 
 function failedCheck(error: unknown): RateCheckResult {
+  log.warn('rate check failed', error);
   return {
     success: false,
     message: `Error updating exchange rates: ${messageOf(error)}`,
@@ -456,7 +472,10 @@ async function storeDays(
           let stored;
           try {
             stored = await ExchangeRateStore.getRateByDate(day.date, GLOBAL_CURRENCY, code, tx);
-          } catch {
+          } catch (error) {
+            // One entry a file: a failing read usually fails for every rate after it.
+            if (counts.totalErrors === 0)
+              log.warn(`could not read the stored ${code} rate of ${day.date}`, error);
             counts.totalErrors++;
             continue;
           }
@@ -489,6 +508,7 @@ async function storeDays(
       }
     });
   } catch (error) {
+    log.warn(`could not store the rates of ${label}`, error);
     counts.totalSaved -= savedHere;
     counts.totalErrors += acceptedHere;
     counts.writeFailure ??= `Failed to store rates of ${label}: ${messageOf(error)}`;

@@ -11,12 +11,15 @@ import {
   type RateUpdatedEvent,
   type SetupMode,
 } from './rateTypes';
+import { logger } from '../util/log';
 
 /** Period of the updater's timer, and the least time between two remote checks. */
 export const UPDATE_INTERVAL = 900_000;
 
 const JSON_IMPORT_BATCH = 25;
 const JSON_IMPORT_PAUSE_MS = 50;
+
+const log = logger('rates');
 
 interface RateRow {
   id: number;
@@ -247,7 +250,8 @@ export class ExchangeRateStore {
         isManual: false,
         source: 'CACHE',
       });
-    } catch {
+    } catch (error) {
+      log.warn(`could not keep the looked-up ${baseCurrency}/${targetCurrency} rate`, error);
       return null;
     }
   }
@@ -319,14 +323,17 @@ export class ExchangeRateStore {
             try {
               const result = await tx.runAsync(RATE_UPSERT_SQL, upsertParams(record, now, now));
               if (result.changes > 0) batchInserted++;
-            } catch {
+            } catch (error) {
+              // One entry a batch: a failing write usually fails for the rows after it too.
+              if (batchFailed === 0) log.warn(`a rate of ${record.date} was not stored`, error);
               batchFailed++;
             }
           }
         });
         inserted += batchInserted;
         failed += batchFailed;
-      } catch {
+      } catch (error) {
+        log.warn(`rate batch ${batch + 1} of ${batchCount} was not stored`, error);
         failed += slice.length;
       }
       if (batch < batchCount - 1) await delay(JSON_IMPORT_PAUSE_MS);
@@ -352,7 +359,8 @@ export class ExchangeRateStore {
       // A value that does not start with a number was not written by us: check again.
       if (Number.isNaN(last)) return true;
       return Date.now() - last > UPDATE_INTERVAL;
-    } catch {
+    } catch (error) {
+      log.warn('could not read the time of the last rate check', error);
       return true;
     }
   }
@@ -384,7 +392,7 @@ export class ExchangeRateStore {
     const previousMode = this.currentSetupMode;
     this.currentSetupMode = SETUP_MODES.NORMAL;
     if (previousMode === SETUP_MODES.NORMAL) return;
-    this.updateLastUpdateTime().catch(() => undefined);
+    this.updateLastUpdateTime().catch(log.failed('could not record the time of the last rate check'));
     AppEvents.emit(RATE_EVENTS.SETUP_COMPLETED, { previousMode, timestamp: Math.floor(Date.now() / 1000) });
   }
 

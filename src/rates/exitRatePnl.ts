@@ -12,6 +12,7 @@ import {
   type NumericInput,
   type TradeFigures,
 } from '../rules/tradeRules';
+import { logger } from '../util/log';
 
 /** The fields of a trade that its status and results are worked out from. */
 export interface PnLTradeInput extends TradeFigures {
@@ -47,6 +48,8 @@ export type RateByDateLookup = (
   targetCurrency: string,
 ) => Promise<ExchangeRateRecord | null>;
 
+const log = logger('rates');
+
 /**
  * The stored rate of the exit's local day, else of the nearest of the three days before it.
  * A failing lookup counts as no rate for that day.
@@ -61,8 +64,9 @@ export async function findExitDayRate(
       const row = await lookup(candidate, 'USD', targetCurrency);
       const rate = row ? Number(row.rate) : NaN;
       if (Number.isFinite(rate) && rate > 0) return { rate, date: row?.date ?? candidate };
-    } catch {
+    } catch (error) {
       // An unreadable day is a day without a rate.
+      log.warn(`could not read the ${targetCurrency} rate of ${candidate}`, error);
     }
   }
   return undefined;

@@ -3,6 +3,7 @@ import { localDayOf, utcDayOf } from '../rules/days';
 import { isCurrencySet, isLocalCurrencyActive } from '../rules/localCurrency';
 import { amountOf, baseResult, type NumericInput as Amount, type TradeFigures } from '../rules/tradeRules';
 import { ExchangeRateStore } from './exchangeRateStore';
+import { logger } from '../util/log';
 
 /** The fields of a trade the display's profit-and-loss lookups read. */
 export interface PnLTradeInput extends TradeFigures {
@@ -40,6 +41,8 @@ export type RateDateInput =
 const NO_RATE = 'No rate found in database';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const log = logger('rates');
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -86,12 +89,14 @@ export async function fetchHistoricalRate(
     let row = null;
     try {
       row = await ExchangeRateStore.getRateByDate(day, from, to);
-    } catch {
+    } catch (error) {
+      log.warn(`could not read the ${from}/${to} rate of ${day}`, error);
       row = null;
     }
     if (row) return { rate: row.rate, date: row.date, isFromCache: true };
     return { rate: undefined, date: day, isFromCache: false, error: NO_RATE };
   } catch (error) {
+    log.warn('rate lookup failed', error);
     return {
       rate: undefined,
       date: day ?? localDayOf(new Date()),
@@ -189,7 +194,8 @@ export async function tradePnLForDisplay(
       needsConversion: true,
       isFromDatabase: true,
     };
-  } catch {
+  } catch (error) {
+    log.warn("could not work out a trade's profit for display", error);
     clearOpenTradeRate(trade);
     return {
       pnlGlobal: 0,

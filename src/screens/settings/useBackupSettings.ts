@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
+import { logger } from '../../util/log';
 import { SettingsService } from '../../data/settings';
 import { clipboard } from '../../data/deviceActions';
 import { ExchangeRateService } from '../../rates/exchangeRateService';
@@ -34,6 +35,8 @@ interface OperationProgress {
 const CLOSED_PROGRESS: OperationProgress = { visible: false, message: '', completed: false };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const log = logger('settings');
 
 const errorText = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : '';
@@ -103,7 +106,8 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
     let rows: BackupFileInfo[];
     try {
       rows = await ops.loadBackupFiles();
-    } catch {
+    } catch (error) {
+      log.warn('could not load the backup list', error);
       rows = [];
     }
     if (ticket === listTicket.current && mounted.current) setBackups(rows);
@@ -118,7 +122,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
 
   // Mount: the last backup date and the stored frequency ("daily" when none or unreadable).
   useEffect(() => {
-    loadLastBackupDate().catch(() => undefined);
+    loadLastBackupDate().catch(log.failed('could not read the last backup date'));
     SettingsService.getSetting('backup_frequency')
       .then((stored) => (typeof stored === 'string' && stored !== '' ? stored : 'daily'))
       .catch(() => 'daily')
@@ -160,7 +164,8 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
       try {
         await SettingsService.setSetting('backup_frequency', value);
         if (mounted.current) setBackupFrequency(value);
-      } catch {
+      } catch (error) {
+        log.warn('could not store the backup frequency', error);
         alert('error', t('settings.alerts.backup_frequencyError'));
       } finally {
         frequencySaving.current = false;
@@ -200,6 +205,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
         await loadBackupFiles();
         alert('success', t('settings.backup.deleteSuccess'));
       } catch (error) {
+        log.warn(`could not delete the backup ${row.name}`, error);
         alert('error', t('settings.backup.deleteError', { error: errorText(error) }));
       }
     },
@@ -250,6 +256,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
     try {
       picked = await ops.pickBackupFile();
     } catch (error) {
+      log.warn('could not pick a backup file', error);
       alert('error', `${t('settings.backup.restore.failed')}: ${errorText(error)}`);
       return;
     }
@@ -275,6 +282,7 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
       refused = result.refused;
       if (!result.success) failure = result.error || t('settings.dataOperation.unknownError');
     } catch (error) {
+      log.error('manual backup failed', error);
       failure = errorText(error) || t('settings.dataOperation.unknownError');
     } finally {
       backupRunning.current = false;
@@ -322,7 +330,8 @@ export function useBackupSettings({ t, isDemoMode, ops, setAlertConfig, mounted,
           reportProgress: reportExportProgress,
         }),
       );
-    } catch {
+    } catch (error) {
+      log.error('export failed', error);
       finished = false;
     } finally {
       exportRunning.current = false;

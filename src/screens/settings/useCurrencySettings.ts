@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
+import { logger } from '../../util/log';
 import { TradeService } from '../../data/tradeService';
 import { SettingsService } from '../../data/settings';
 import { ExchangeRateScheduler } from '../../rates/exchangeRateScheduler';
@@ -18,6 +19,8 @@ export interface RateInfo {
 }
 
 export const NO_RATE: RateInfo = { rate: null, date: null, timestamp: null };
+
+const log = logger('settings');
 
 interface Options {
   t: TFunction;
@@ -56,7 +59,8 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
       try {
         const row = await ExchangeRateService.getLatestRate('USD', code);
         if (row) info = { rate: Number(row.rate), date: row.date, timestamp: row.timestamp };
-      } catch {
+      } catch (error) {
+        log.warn(`could not read the stored ${code} rate`, error);
         info = null;
       }
       if (ticket !== rateTicket.current || latest.current.localCurrency !== code) return;
@@ -189,7 +193,8 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
                 text: t('common.ok'),
                 onPress: () => {
                   setAlertConfig({ visible: false, type: 'warning', message: '' });
-                  storeLocalCurrency(code).then(showCurrencySuccess, () => {
+                  storeLocalCurrency(code).then(showCurrencySuccess, (error: unknown) => {
+                    log.warn(`could not store the local currency ${code}`, error);
                     backToCurrent();
                     showCurrencyError();
                   });
@@ -201,7 +206,8 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
         }
         await storeLocalCurrency(code);
         showCurrencySuccess();
-      } catch {
+      } catch (error) {
+        log.warn(`could not store the local currency ${code}`, error);
         showCurrencyError();
       } finally {
         currencyBusy.current = false;
@@ -277,7 +283,8 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
         message: t(stored ? 'settings.exchangeRate.updateSuccess' : 'settings.exchangeRate.noNewData'),
         buttons: okButton(),
       });
-    } catch {
+    } catch (error) {
+      log.warn('rate refresh failed', error);
       handleRefreshError();
     }
   }, [handleRefreshError, okButton, setAlertConfig, setRate, t]);
@@ -287,7 +294,8 @@ export function useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, 
       try {
         if (!market) throw new Error('No rate store');
         await market.updateExchangeRate(rate);
-      } catch {
+      } catch (error) {
+        log.warn('could not store the manual rate', error);
         setAlertConfig({
           visible: true,
           type: 'error',

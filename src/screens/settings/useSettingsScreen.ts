@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logger } from '../../util/log';
 import { DatabaseService } from '../../data/databaseService';
 import { appVersion, linkOpener, reloadApp } from '../../data/deviceActions';
 import { SettingsService } from '../../data/settings';
@@ -16,6 +17,8 @@ import { useBackupSettings } from './useBackupSettings';
 import { useCurrencySettings } from './useCurrencySettings';
 
 const HIDDEN_ALERT: SettingsAlertConfig = { visible: false, type: 'info', message: '' };
+
+const log = logger('settings');
 
 /** Whether the screen's route is the focused one; a screen outside any navigator counts as focused. */
 function useScreenFocus(): boolean {
@@ -118,7 +121,7 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
       for (const [key, value] of defaults) {
         if (!(key in stored)) await SettingsService.setSetting(key, value);
       }
-    })().catch(() => undefined);
+    })().catch(log.failed('could not store the default settings'));
   }, []);
 
   // The focus refresh: when the screen comes into view, or the currency or the filter changes while shown.
@@ -128,9 +131,9 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
     if (!isFocused) return;
     (async () => {
       await fetchTrades(activeFilters);
-      await refreshStoredRate().catch(() => undefined);
+      await refreshStoredRate().catch(log.failed('could not refresh the stored rate'));
       await refreshBackupState();
-    })().catch(() => undefined);
+    })().catch(log.failed('could not refresh the settings screen'));
   }, [isFocused, currency.localCurrency, activeFilters, fetchTrades, refreshStoredRate, refreshBackupState]);
 
   const handleOpenExternalLink = useCallback(
@@ -141,7 +144,9 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
           await linkOpener.open(url);
           opened = true;
         }
-      } catch {
+      } catch (error) {
+        // The alert below offers the address instead.
+        log.debug('could not open a link', error);
         opened = false;
       }
       if (!opened) {
@@ -157,13 +162,14 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
   );
 
   const handleContact = useCallback(() => {
-    linkOpener.open(contactMailUrl()).catch(() => undefined);
+    linkOpener.open(contactMailUrl()).catch(log.failed('could not open the mail app'));
   }, []);
 
   const handleShowWelcome = useCallback(async () => {
     try {
       await showWelcomeAgain();
-    } catch {
+    } catch (error) {
+      log.warn('could not reset the welcome screen', error);
       setAlertConfig({
         visible: true,
         type: 'error',
@@ -198,6 +204,7 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
         showRefusal(refusal);
         return;
       }
+      log.error('reset failed', error);
       reset = false;
     }
     if (mounted.current) setResetDialogVisible(false);
@@ -208,7 +215,7 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
             type: 'success',
             message: t('settings.database.resetSuccess'),
             buttons: okButtons(() => {
-              reloadApp().catch(() => undefined);
+              reloadApp().catch(log.failed('reload after the reset failed'));
             }),
           }
         : {
