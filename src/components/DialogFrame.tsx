@@ -28,7 +28,13 @@ interface CloseIconProps {
 }
 
 /** The round close icon at the end of a dialog's or sheet's title row. */
-export function DialogCloseIcon({ testID, onPress, diameter = 36, glyphs = 'material', hitSlop }: CloseIconProps) {
+export function DialogCloseIcon({
+  testID,
+  onPress,
+  diameter = 36,
+  glyphs = 'material',
+  hitSlop,
+}: CloseIconProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const Glyphs = glyphs === 'ionicons' ? Ionicons : MaterialIcons;
@@ -39,10 +45,7 @@ export function DialogCloseIcon({ testID, onPress, diameter = 36, glyphs = 'mate
       accessibilityLabel={t('common.close')}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={[
-        diameter === 44 ? styles.closeLarge : styles.close,
-        { backgroundColor: colors.neutralSoft },
-      ]}
+      style={[diameter === 44 ? styles.closeLarge : styles.close, { backgroundColor: colors.neutralSoft }]}
     >
       <Glyphs name="close" size={20} color={colors.textSecondary} />
     </Pressable>
