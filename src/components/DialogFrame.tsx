@@ -7,14 +7,16 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
 import { DialogBackdrop } from './DialogBackdrop';
-import { DialogButton, dialogButtonRow, type DialogButtonTone } from './DialogButton';
+import { DialogButton, dialogButtonRow, type DialogButtonProps } from './DialogButton';
 import { DialogModal } from './DialogModal';
 import { dialogStyles } from './dialogStyles';
 
@@ -148,16 +150,7 @@ export function DialogFrame({
   );
 }
 
-export interface DialogAction {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  tone: DialogButtonTone;
-  /** Fills the button in place of its tone's colour. */
-  color?: string;
-  disabled?: boolean;
-  busy?: boolean;
-}
+export type DialogAction = DialogButtonProps;
 
 /** A dialog's bottom row of buttons, side by side, in the order given. */
 export function DialogActions({ actions, style }: { actions: DialogAction[]; style?: StyleProp<ViewStyle> }) {
@@ -167,6 +160,21 @@ export function DialogActions({ actions, style }: { actions: DialogAction[]; sty
         <DialogButton key={action.testID} {...action} />
       ))}
     </View>
+  );
+}
+
+/** A text field on a dialog card, in the palette's input colours; `style` gives its size and spacing. */
+export function DialogTextInput({ style, ...rest }: TextInputProps) {
+  const { colors } = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={colors.placeholder}
+      {...rest}
+      style={[
+        style,
+        { color: colors.text, backgroundColor: colors.inputBackground, borderColor: colors.inputBorder },
+      ]}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput } from 'react-native';
-import { DialogActions, DialogFrame } from '../../components/DialogFrame';
+import { StyleSheet, Text } from 'react-native';
+import { DialogActions, DialogFrame, DialogTextInput } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
 import { readDecimalText } from '../../rules/numberText';
 import { handleDecimalInput } from '../../util/decimalInput';
@@ -73,7 +73,7 @@ export function ManualRateModal({
       titleStyle={styles.title}
     >
       <Text style={[styles.pair, { color: colors.textSecondary }]}>{`1 USD = ? ${localCurrency}`}</Text>
-      <TextInput
+      <DialogTextInput
         testID="manual-rate-input"
         accessibilityLabel={t('settings.accessibility.rateField')}
         autoFocus
@@ -81,15 +81,7 @@ export function ManualRateModal({
         value={text}
         onChangeText={(typed) => handleDecimalInput(typed, 'rate', (_field, value) => setText(value))}
         placeholder={t('settings.exchangeRate.placeholder')}
-        placeholderTextColor={colors.placeholder}
-        style={[
-          styles.input,
-          {
-            color: colors.text,
-            backgroundColor: colors.inputBackground,
-            borderColor: colors.inputBorder,
-          },
-        ]}
+        style={styles.input}
       />
       <DialogActions
         style={styles.buttons}

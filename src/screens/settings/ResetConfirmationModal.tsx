@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput } from 'react-native';
-import { DialogActions, DialogFrame } from '../../components/DialogFrame';
+import { StyleSheet, Text } from 'react-native';
+import { DialogActions, DialogFrame, DialogTextInput } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
 import { isResetKeyword, RESET_KEYWORD } from './settingsItems';
 
@@ -52,24 +52,16 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
       <Text style={[styles.prompt, { color: colors.text }]}>
         {t('settings.database.resetConfirmPrompt', { keyword: RESET_KEYWORD })}
       </Text>
-      <TextInput
+      <DialogTextInput
         testID="reset-input"
         accessibilityLabel={t('settings.accessibility.resetField')}
         value={typed}
         onChangeText={setTyped}
         placeholder={RESET_KEYWORD}
-        placeholderTextColor={colors.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
-        style={[
-          styles.input,
-          {
-            color: colors.text,
-            backgroundColor: colors.inputBackground,
-            borderColor: colors.inputBorder,
-          },
-        ]}
+        style={styles.input}
       />
       <DialogActions
         style={styles.buttons}
