@@ -152,11 +152,22 @@ export function DialogFrame({
 
 export type DialogAction = DialogButtonProps;
 
-/** A dialog's bottom row of buttons, side by side, in the order given. */
-export function DialogActions({ actions, style }: { actions: DialogAction[]; style?: StyleProp<ViewStyle> }) {
+interface DialogActionsProps {
+  /** A Cancel button first, with this id. */
+  cancel?: { testID: string; onPress: () => void };
+  actions: DialogAction[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A dialog's bottom row of buttons, side by side: Cancel when asked for, then the actions in order. */
+export function DialogActions({ cancel, actions, style }: DialogActionsProps) {
+  const { t } = useTranslation();
+  const row: DialogAction[] = cancel
+    ? [{ ...cancel, label: t('common.cancel'), tone: 'cancel' }, ...actions]
+    : actions;
   return (
     <View style={[dialogButtonRow, style]}>
-      {actions.map((action) => (
+      {row.map((action) => (
         <DialogButton key={action.testID} {...action} />
       ))}
     </View>

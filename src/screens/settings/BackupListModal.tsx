@@ -99,8 +99,8 @@ export function BackupListModal({ visible, onClose, backups, onDelete, onRestore
       </ScrollView>
       <DialogActions
         style={styles.buttons}
+        cancel={{ testID: 'backup-list-cancel', onPress: onClose }}
         actions={[
-          { testID: 'backup-list-cancel', label: t('common.cancel'), onPress: onClose, tone: 'cancel' },
           {
             testID: 'backup-list-restore',
             label: t('settings.backup.restore.button'),

@@ -85,8 +85,8 @@ export function ManualRateModal({
       />
       <DialogActions
         style={styles.buttons}
+        cancel={{ testID: 'manual-rate-cancel', onPress: onClose }}
         actions={[
-          { testID: 'manual-rate-cancel', label: t('common.cancel'), onPress: onClose, tone: 'cancel' },
           {
             testID: 'manual-rate-submit',
             label: t('common.update'),

@@ -65,8 +65,8 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
       />
       <DialogActions
         style={styles.buttons}
+        cancel={{ testID: 'reset-cancel', onPress: cancel }}
         actions={[
-          { testID: 'reset-cancel', label: t('common.cancel'), onPress: cancel, tone: 'cancel' },
           {
             testID: 'reset-confirm',
             label: t('settings.database.resetConfirmButton'),

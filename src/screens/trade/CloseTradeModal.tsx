@@ -164,8 +164,8 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
 
       <DialogActions
         style={styles.buttons}
+        cancel={{ testID: 'close-trade-cancel', onPress: onClose }}
         actions={[
-          { testID: 'close-trade-cancel', label: t('common.cancel'), onPress: onClose, tone: 'cancel' },
           {
             testID: 'close-trade-submit',
             label: t('dashboard.closeTrade'),

@@ -58,8 +58,8 @@ export function TradeConfirmModal({
       </View>
       <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
       <DialogActions
+        cancel={{ testID: `${testID}-cancel`, onPress: onClose }}
         actions={[
-          { testID: `${testID}-cancel`, label: t('common.cancel'), onPress: onClose, tone: 'cancel' },
           {
             testID: `${testID}-confirm`,
             label: confirmLabel,

@@ -102,8 +102,8 @@ export function MovementForm({
       ) : null}
       <DialogActions
         style={styles.buttons}
+        cancel={{ testID: 'movement-cancel', onPress: closeModal }}
         actions={[
-          { testID: 'movement-cancel', label: t('common.cancel'), onPress: closeModal, tone: 'cancel' },
           {
             testID: 'movement-ok',
             label: t('common.ok'),

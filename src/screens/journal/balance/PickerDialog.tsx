@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { DialogFrame } from '../../../components/DialogFrame';
 import { useTheme } from '../../../state/ThemeContext';
 
