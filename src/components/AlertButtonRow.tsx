@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { AlertButton } from '../data/alertTypes';
 import { useTheme } from '../state/ThemeContext';
 import { cancelButtonColor } from './alertStyle';
-import { DialogButton, dialogButtonRow } from './DialogButton';
+import { DialogActions, type DialogAction } from './DialogFrame';
 
 export interface AlertRowButton extends AlertButton {
   disabled?: boolean;
@@ -24,33 +24,27 @@ interface Props {
 export function AlertButtonRow({ testIdPrefix, buttons, color, onClose, style }: Props) {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
-  return (
-    <View style={[dialogButtonRow, style]}>
-      {buttons.length > 0 ? (
-        buttons.map((button, index) => {
+  const actions: DialogAction[] =
+    buttons.length > 0
+      ? buttons.map((button, index) => {
           const isCancel = button.style === 'cancel';
-          return (
-            <DialogButton
-              // Buttons carry nothing unique but their place in the list.
-              key={index}
-              testID={`${testIdPrefix}-button-${index}`}
-              label={button.text}
-              onPress={() => button.onPress?.()}
-              tone={isCancel ? 'cancel' : 'primary'}
-              color={isCancel ? cancelButtonColor(isDarkMode) : color}
-              disabled={!!button.disabled}
-            />
-          );
+          return {
+            testID: `${testIdPrefix}-button-${index}`,
+            label: button.text,
+            onPress: () => button.onPress?.(),
+            tone: isCancel ? 'cancel' : 'primary',
+            color: isCancel ? cancelButtonColor(isDarkMode) : color,
+            disabled: !!button.disabled,
+          };
         })
-      ) : (
-        <DialogButton
-          testID={`${testIdPrefix}-close`}
-          label={t('common.close')}
-          onPress={onClose}
-          tone="primary"
-          color={color}
-        />
-      )}
-    </View>
-  );
+      : [
+          {
+            testID: `${testIdPrefix}-close`,
+            label: t('common.close'),
+            onPress: onClose,
+            tone: 'primary',
+            color,
+          },
+        ];
+  return <DialogActions actions={actions} style={style} />;
 }

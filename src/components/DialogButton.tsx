@@ -3,7 +3,7 @@ import { useTheme } from '../state/ThemeContext';
 
 export type DialogButtonTone = 'cancel' | 'primary' | 'danger' | 'success';
 
-interface Props {
+export interface DialogButtonProps {
   testID: string;
   label: string;
   onPress: () => void;
@@ -17,7 +17,15 @@ interface Props {
 }
 
 /** One button of a dialog's bottom row; the row's buttons share its width. */
-export function DialogButton({ testID, label, onPress, tone, color, disabled = false, busy = false }: Props) {
+export function DialogButton({
+  testID,
+  label,
+  onPress,
+  tone,
+  color,
+  disabled = false,
+  busy = false,
+}: DialogButtonProps) {
   const { colors } = useTheme();
   const toneColor = {
     cancel: colors.neutralSoft,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { DialogCloseIcon } from './DialogFrame';
 import { DialogModal } from './DialogModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../state/ThemeContext';
@@ -93,16 +93,7 @@ export function Sheet({
               {title ?? ''}
             </Text>
             {headerRight}
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              hitSlop={8}
-              onPress={onClose}
-              style={[styles.close, { backgroundColor: colors.neutralSoft }]}
-            >
-              <MaterialIcons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
+            <DialogCloseIcon testID={`${testID}-close`} onPress={onClose} hitSlop={8} />
           </View>
           <View style={[styles.content, contentStyle]}>{children}</View>
         </View>
@@ -135,7 +126,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
   centred: { textAlign: 'center' },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   closeSpace: { width: 36 },
   content: { flexShrink: 1, paddingHorizontal: 20 },
 });

@@ -1,14 +1,9 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import AlertModal, { type AlertButton, type AlertConfig } from '../components/AlertModal';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import AlertModal from '../components/AlertModal';
+import { useAlertState, type ShowAlertOptions } from '../components/useAlertState';
 import type { PnLComparisonResult } from '../data/tradeTypes';
 
-export interface ShowAlertOptions {
-  /** "info" when absent. */
-  type?: AlertConfig['type'];
-  message: string;
-  /** Absent or empty: the dialog offers its single Close button. */
-  buttons?: AlertButton[];
-}
+export type { ShowAlertOptions } from '../components/useAlertState';
 
 export interface AlertContextValue {
   showAlert: (options: ShowAlertOptions) => void;
@@ -18,18 +13,9 @@ export interface AlertContextValue {
 
 const AlertContext = createContext<AlertContextValue | undefined>(undefined);
 
-const INITIAL_ALERT: AlertConfig = { visible: false, type: 'info', message: '', buttons: [] };
-
 /** Renders its children and, after them, the one alert dialog of the whole tree. */
 export function AlertProvider({ children }: { children: ReactNode }) {
-  const [alert, setAlert] = useState<AlertConfig>(INITIAL_ALERT);
-
-  const showAlert = useCallback(({ type = 'info', message, buttons }: ShowAlertOptions) => {
-    setAlert({ visible: true, type, message, buttons });
-  }, []);
-
-  // Keeps the content, so the dialog fades out with it still in place.
-  const hideAlert = useCallback(() => setAlert((current) => ({ ...current, visible: false })), []);
+  const { alert, showAlert, hideAlert, dismissAlert } = useAlertState();
 
   const showPnLComparisonAlert = useCallback(
     (result?: PnLComparisonResult | null) => {
@@ -51,7 +37,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
         type={alert.type}
         message={alert.message}
         buttons={alert.buttons}
-        onClose={hideAlert}
+        onClose={dismissAlert}
       />
     </AlertContext.Provider>
   );

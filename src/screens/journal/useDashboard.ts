@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { RootStackParamList, TradeStackParamList } from '../../app/navigationTypes';
 import type { AlertConfig } from '../../components/AlertModal';
+import { useAlertState } from '../../components/useAlertState';
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';
 import type { CurrencyPair } from '../../rules/openPositions';
 import { useBalance } from '../../state/BalanceContext';
@@ -31,8 +32,6 @@ import { reopenedTrade } from '../../rules/tradeRules';
 import type { TradeDialog, TradeDialogsState } from '../trade/TradeDialogs';
 
 type Navigation = StackNavigationProp<TradeStackParamList & RootStackParamList>;
-
-const HIDDEN_ALERT: AlertConfig = { visible: false, type: 'success', message: '' };
 
 /** How long after a reopen the list loads again. */
 export const REOPEN_RELOAD_DELAY_MS = 100;
@@ -101,7 +100,7 @@ export function useDashboard(): DashboardState {
   const openSwipe = useRef<OpenSwipe | null>(null);
   const [selectedTrade, setSelectedTrade] = useState<TradeRecord | null>(null);
   const [dialog, setDialog] = useState<DashboardDialog>(null);
-  const [alert, setAlert] = useState<AlertConfig>(HIDDEN_ALERT);
+  const { alert, showAlert, hideAlert, setAlertConfig, okButton } = useAlertState();
 
   // Actions run long after the render that made them; they read what the latest render saw.
   const latest = useRef({ activeFilters, statusFilter, selectedTrade, t });
@@ -191,27 +190,7 @@ export function useDashboard(): DashboardState {
     }
   }, [routeFilter, shouldSetFilter, navigation]);
 
-  // ---- alerts ----
-  const hideAlert = useCallback(() => setAlert((current) => ({ ...current, visible: false })), []);
-  const showAlert = useCallback(
-    (type: AlertConfig['type'], message: string, buttons?: AlertConfig['buttons']) =>
-      setAlert({ visible: true, type, message, buttons }),
-    [],
-  );
-  const okButton = useCallback(
-    (then?: () => void) => [
-      {
-        text: latest.current.t('common.ok'),
-        onPress: () => {
-          hideAlert();
-          then?.();
-        },
-      },
-    ],
-    [hideAlert],
-  );
-
-  usePnLComparisonPoll(setAlert, okButton, language);
+  usePnLComparisonPoll(setAlertConfig, okButton, language);
 
   // ---- details, options, edit ----
   const openDetails = useCallback(
@@ -240,12 +219,12 @@ export function useDashboard(): DashboardState {
         try {
           await cloneTrade(trade);
         } catch {
-          showAlert('error', latest.current.t('dashboard.failedToCloneTrade'));
+          showAlert({ type: 'error', message: latest.current.t('dashboard.failedToCloneTrade') });
           return;
         }
         await loadList();
         resetCards();
-        showAlert('success', latest.current.t('dashboard.tradeClonedSuccess'));
+        showAlert({ type: 'success', message: latest.current.t('dashboard.tradeClonedSuccess') });
       } finally {
         cloning.current = false;
       }
@@ -269,7 +248,11 @@ export function useDashboard(): DashboardState {
         try {
           await TradeService.updateTradeWithConsistentPnl({ ...closed });
         } catch {
-          showAlert('error', latest.current.t('errors.failedToCloseTrade'), okButton());
+          showAlert({
+            type: 'error',
+            message: latest.current.t('errors.failedToCloseTrade'),
+            buttons: okButton(),
+          });
           return;
         }
         setDialog(null);
@@ -277,11 +260,11 @@ export function useDashboard(): DashboardState {
         resetCards();
         await loadList();
         const profitable = (closed.pnlLocal ?? 0) > 0 || (closed.pnlGlobal ?? 0) > 0;
-        showAlert(
-          'success',
-          latest.current.t('alerts.tradeClosed'),
-          okButton(profitable ? () => void runReviewPrompt() : undefined),
-        );
+        showAlert({
+          type: 'success',
+          message: latest.current.t('alerts.tradeClosed'),
+          buttons: okButton(profitable ? () => void runReviewPrompt() : undefined),
+        });
       } finally {
         closing.current = false;
       }
@@ -298,7 +281,7 @@ export function useDashboard(): DashboardState {
   const confirmAction = useCallback(
     (action: 'delete' | 'reopen') => {
       if (!latest.current.selectedTrade) {
-        showAlert('error', latest.current.t('errors.actionFailed'));
+        showAlert({ type: 'error', message: latest.current.t('errors.actionFailed') });
         return;
       }
       setDialog(action);
@@ -345,13 +328,13 @@ export function useDashboard(): DashboardState {
         setDialog(null);
         resetCards();
         if (!deleted) {
-          showAlert('error', latest.current.t('dashboard.failedToDeleteTrade'));
+          showAlert({ type: 'error', message: latest.current.t('dashboard.failedToDeleteTrade') });
           return;
         }
-        showAlert('success', latest.current.t('dashboard.tradeDeletedSuccess'));
+        showAlert({ type: 'success', message: latest.current.t('dashboard.tradeDeletedSuccess') });
         await loadList();
       } catch {
-        showAlert('error', latest.current.t('dashboard.failedToDeleteTrade'));
+        showAlert({ type: 'error', message: latest.current.t('dashboard.failedToDeleteTrade') });
       }
     },
     [deleteTrade, loadList, resetCards, showAlert],
@@ -369,7 +352,7 @@ export function useDashboard(): DashboardState {
       } catch {
         return;
       }
-      showAlert('success', latest.current.t('dashboard.tradeReopenedSuccess'));
+      showAlert({ type: 'success', message: latest.current.t('dashboard.tradeReopenedSuccess') });
       // The filter in force when the reload runs, not when the reopen began.
       setTimeout(() => void loadList(), REOPEN_RELOAD_DELAY_MS);
     },

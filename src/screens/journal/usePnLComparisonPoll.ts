@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AlertButton, AlertConfig } from '../../components/AlertModal';
 import { clearShowPnLComparisonAlert, getShowPnLComparisonAlert } from '../../data/tradeService';
 
@@ -9,7 +9,7 @@ export const PNL_ALERT_POLL_MS = 1000;
  * empties the slot, so each alert shows once. Restarted when the language changes.
  */
 export function usePnLComparisonPoll(
-  setAlert: Dispatch<SetStateAction<AlertConfig>>,
+  setAlert: (config: AlertConfig) => void,
   okButton: () => AlertButton[],
   language: string,
 ): void {

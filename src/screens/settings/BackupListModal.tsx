@@ -2,8 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../components/DialogModal';
-import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
+import { DialogActions, DialogFrame } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
 import type { BackupFileInfo } from './backupOperations';
 import { formatFileSize } from './settingsItems';
@@ -40,105 +39,84 @@ export function BackupListModal({ visible, onClose, backups, onDelete, onRestore
 
   if (!visible) return null;
   return (
-    <DialogModal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="backup-list-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={onClose}
-        />
-        <View testID="backup-list" style={[styles.card, { backgroundColor: colors.surface }]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {t('settings.backup.backupsList')}
-            </Text>
-            <Pressable
-              testID="backup-list-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              style={[styles.close, { backgroundColor: colors.neutralSoft }]}
-            >
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list}>
-            {backups.length === 0 ? (
-              <Text testID="backup-list-empty" style={[styles.empty, { color: colors.textMuted }]}>
-                {t('settings.backup.noBackups')}
-              </Text>
-            ) : (
-              backups.map((row) => {
-                const isSelected = row.path === selectedPath;
-                const trades = Number.isFinite(row.tradeCount) ? row.tradeCount : 0;
-                return (
-                  <View
-                    key={row.path}
-                    style={[
-                      styles.row,
-                      { borderColor: isSelected ? colors.primary : colors.border },
-                      isSelected && { backgroundColor: colors.primarySoft },
-                    ]}
-                  >
-                    <Pressable
-                      testID={`backup-row-${row.name}`}
-                      accessibilityRole="radio"
-                      accessibilityLabel={row.name}
-                      accessibilityState={{ selected: isSelected }}
-                      onPress={() => setSelectedPath(row.path)}
-                      style={styles.rowMain}
-                    >
-                      <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-                        {row.name}
-                      </Text>
-                      <Text style={[styles.meta, { color: colors.textSecondary }]}>{listDate(row)}</Text>
-                      <Text style={[styles.meta, { color: colors.textMuted }]}>
-                        {`${formatFileSize(row.size)} (${trades} ${t('settings.backup.fileInfo.trades')})`}
-                      </Text>
-                    </Pressable>
-                    <Pressable
-                      testID={`backup-delete-${row.name}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={t('settings.accessibility.deleteBackup', { name: row.name })}
-                      onPress={() => onDelete(row)}
-                      style={styles.delete}
-                    >
-                      <Ionicons name="trash-outline" size={22} color={colors.danger} />
-                    </Pressable>
-                  </View>
-                );
-              })
-            )}
-          </ScrollView>
-          <View style={[dialogButtonRow, styles.buttons]}>
-            <DialogButton
-              testID="backup-list-cancel"
-              label={t('common.cancel')}
-              onPress={onClose}
-              tone="cancel"
-            />
-            <DialogButton
-              testID="backup-list-restore"
-              label={t('settings.backup.restore.button')}
-              onPress={() => selected && onRestore(selected)}
-              tone="primary"
-              disabled={!selected}
-            />
-          </View>
-        </View>
-      </View>
-    </DialogModal>
+    <DialogFrame
+      onClose={onClose}
+      testID="backup-list"
+      backdropLabel={t('common.close')}
+      animationType="slide"
+      cardStyle={[styles.card, { backgroundColor: colors.surface }]}
+      title={t('settings.backup.backupsList')}
+      titleStyle={styles.title}
+      close={{ testID: 'backup-list-close', diameter: 44, glyphs: 'ionicons' }}
+    >
+      <ScrollView style={styles.list}>
+        {backups.length === 0 ? (
+          <Text testID="backup-list-empty" style={[styles.empty, { color: colors.textMuted }]}>
+            {t('settings.backup.noBackups')}
+          </Text>
+        ) : (
+          backups.map((row) => {
+            const isSelected = row.path === selectedPath;
+            const trades = Number.isFinite(row.tradeCount) ? row.tradeCount : 0;
+            return (
+              <View
+                key={row.path}
+                style={[
+                  styles.row,
+                  { borderColor: isSelected ? colors.primary : colors.border },
+                  isSelected && { backgroundColor: colors.primarySoft },
+                ]}
+              >
+                <Pressable
+                  testID={`backup-row-${row.name}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={row.name}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => setSelectedPath(row.path)}
+                  style={styles.rowMain}
+                >
+                  <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                    {row.name}
+                  </Text>
+                  <Text style={[styles.meta, { color: colors.textSecondary }]}>{listDate(row)}</Text>
+                  <Text style={[styles.meta, { color: colors.textMuted }]}>
+                    {`${formatFileSize(row.size)} (${trades} ${t('settings.backup.fileInfo.trades')})`}
+                  </Text>
+                </Pressable>
+                <Pressable
+                  testID={`backup-delete-${row.name}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('settings.accessibility.deleteBackup', { name: row.name })}
+                  onPress={() => onDelete(row)}
+                  style={styles.delete}
+                >
+                  <Ionicons name="trash-outline" size={22} color={colors.danger} />
+                </Pressable>
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+      <DialogActions
+        style={styles.buttons}
+        cancel={{ testID: 'backup-list-cancel', onPress: onClose }}
+        actions={[
+          {
+            testID: 'backup-list-restore',
+            label: t('settings.backup.restore.button'),
+            onPress: () => selected && onRestore(selected),
+            tone: 'primary',
+            disabled: !selected,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   card: { width: '92%', maxWidth: 480, borderRadius: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   list: { maxHeight: 400 },
   empty: { paddingVertical: 32, textAlign: 'center', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, marginBottom: 8 },

@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DialogModal } from '../../components/DialogModal';
-import { dialogStyles } from '../../components/dialogStyles';
-import { DialogBackdrop } from '../../components/DialogBackdrop';
-import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
+import { StyleSheet, Text } from 'react-native';
+import { DialogActions, DialogFrame, DialogTextInput } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
 import { readDecimalText } from '../../rules/numberText';
 import { handleDecimalInput } from '../../util/decimalInput';
@@ -64,53 +61,42 @@ export function ManualRateModal({
   };
 
   return (
-    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={dialogStyles.layer}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <DialogBackdrop testID="manual-rate-backdrop" label={t('common.cancel')} onPress={onClose} />
-        <View testID="manual-rate-card" style={[styles.card, { backgroundColor: colors.dialog }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('settings.exchangeRate.title')}
-          </Text>
-          <Text style={[styles.pair, { color: colors.textSecondary }]}>{`1 USD = ? ${localCurrency}`}</Text>
-          <TextInput
-            testID="manual-rate-input"
-            accessibilityLabel={t('settings.accessibility.rateField')}
-            autoFocus
-            keyboardType="decimal-pad"
-            value={text}
-            onChangeText={(typed) => handleDecimalInput(typed, 'rate', (_field, value) => setText(value))}
-            placeholder={t('settings.exchangeRate.placeholder')}
-            placeholderTextColor={colors.placeholder}
-            style={[
-              styles.input,
-              {
-                color: colors.text,
-                backgroundColor: colors.inputBackground,
-                borderColor: colors.inputBorder,
-              },
-            ]}
-          />
-          <View style={[dialogButtonRow, styles.buttons]}>
-            <DialogButton
-              testID="manual-rate-cancel"
-              label={t('common.cancel')}
-              onPress={onClose}
-              tone="cancel"
-            />
-            <DialogButton
-              testID="manual-rate-submit"
-              label={t('common.update')}
-              onPress={() => void submit()}
-              tone="primary"
-              busy={submitting}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </DialogModal>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      testID="manual-rate-card"
+      backdropTestID="manual-rate-backdrop"
+      backdropLabel={t('common.cancel')}
+      avoidKeyboard="ios"
+      cardStyle={styles.card}
+      title={t('settings.exchangeRate.title')}
+      titleStyle={styles.title}
+    >
+      <Text style={[styles.pair, { color: colors.textSecondary }]}>{`1 USD = ? ${localCurrency}`}</Text>
+      <DialogTextInput
+        testID="manual-rate-input"
+        accessibilityLabel={t('settings.accessibility.rateField')}
+        autoFocus
+        keyboardType="decimal-pad"
+        value={text}
+        onChangeText={(typed) => handleDecimalInput(typed, 'rate', (_field, value) => setText(value))}
+        placeholder={t('settings.exchangeRate.placeholder')}
+        style={styles.input}
+      />
+      <DialogActions
+        style={styles.buttons}
+        cancel={{ testID: 'manual-rate-cancel', onPress: onClose }}
+        actions={[
+          {
+            testID: 'manual-rate-submit',
+            label: t('common.update'),
+            onPress: () => void submit(),
+            tone: 'primary',
+            busy: submitting,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 

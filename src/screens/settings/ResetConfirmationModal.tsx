@@ -1,11 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DialogModal } from '../../components/DialogModal';
-import { dialogStyles } from '../../components/dialogStyles';
-import { DialogBackdrop } from '../../components/DialogBackdrop';
-import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
+import { StyleSheet, Text } from 'react-native';
+import { DialogActions, DialogFrame, DialogTextInput } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
 import { isResetKeyword, RESET_KEYWORD } from './settingsItems';
 
@@ -33,58 +30,53 @@ export function ResetConfirmationModal({ visible, onClose, onConfirm }: Props) {
   };
 
   return (
-    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={cancel}>
-      <KeyboardAvoidingView
-        style={dialogStyles.layer}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <DialogFrame
+      visible={visible}
+      onClose={cancel}
+      testID="reset-dialog"
+      backdropTestID="reset-backdrop"
+      backdropLabel={t('common.cancel')}
+      avoidKeyboard="always"
+      cardStyle={styles.card}
+    >
+      <Ionicons name="warning-outline" size={40} color={colors.danger} style={styles.icon} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: isDarkMode ? colors.text : colors.danger }]}
       >
-        <DialogBackdrop testID="reset-backdrop" label={t('common.cancel')} onPress={cancel} />
-        <View testID="reset-dialog" style={[styles.card, { backgroundColor: colors.dialog }]}>
-          <Ionicons name="warning-outline" size={40} color={colors.danger} style={styles.icon} />
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { color: isDarkMode ? colors.text : colors.danger }]}
-          >
-            {t('settings.database.resetTitle')}
-          </Text>
-          <Text style={[styles.description, { color: colors.textSecondary }]}>
-            {t('settings.database.resetDescription')}
-          </Text>
-          <Text style={[styles.prompt, { color: colors.text }]}>
-            {t('settings.database.resetConfirmPrompt', { keyword: RESET_KEYWORD })}
-          </Text>
-          <TextInput
-            testID="reset-input"
-            accessibilityLabel={t('settings.accessibility.resetField')}
-            value={typed}
-            onChangeText={setTyped}
-            placeholder={RESET_KEYWORD}
-            placeholderTextColor={colors.placeholder}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-            style={[
-              styles.input,
-              {
-                color: colors.text,
-                backgroundColor: colors.inputBackground,
-                borderColor: colors.inputBorder,
-              },
-            ]}
-          />
-          <View style={[dialogButtonRow, styles.buttons]}>
-            <DialogButton testID="reset-cancel" label={t('common.cancel')} onPress={cancel} tone="cancel" />
-            <DialogButton
-              testID="reset-confirm"
-              label={t('settings.database.resetConfirmButton')}
-              onPress={confirm}
-              tone="danger"
-              disabled={!enabled}
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </DialogModal>
+        {t('settings.database.resetTitle')}
+      </Text>
+      <Text style={[styles.description, { color: colors.textSecondary }]}>
+        {t('settings.database.resetDescription')}
+      </Text>
+      <Text style={[styles.prompt, { color: colors.text }]}>
+        {t('settings.database.resetConfirmPrompt', { keyword: RESET_KEYWORD })}
+      </Text>
+      <DialogTextInput
+        testID="reset-input"
+        accessibilityLabel={t('settings.accessibility.resetField')}
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={RESET_KEYWORD}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        style={styles.input}
+      />
+      <DialogActions
+        style={styles.buttons}
+        cancel={{ testID: 'reset-cancel', onPress: cancel }}
+        actions={[
+          {
+            testID: 'reset-confirm',
+            label: t('settings.database.resetConfirmButton'),
+            onPress: confirm,
+            tone: 'danger',
+            disabled: !enabled,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 

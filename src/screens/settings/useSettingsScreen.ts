@@ -11,12 +11,11 @@ import { useLanguage } from '../../state/LanguageContext';
 import { useTheme } from '../../state/ThemeContext';
 import { useTrade } from '../../state/TradeContext';
 import { showWelcomeAgain } from '../../state/useWelcomeScreen';
-import { useBackupOperations, type DataOperationRefusal, type SettingsAlertConfig } from './backupOperations';
+import { useAlertState } from '../../components/useAlertState';
+import { useBackupOperations, type DataOperationRefusal } from './backupOperations';
 import { contactMailUrl } from './legalLinks';
 import { useBackupSettings } from './useBackupSettings';
 import { useCurrencySettings } from './useCurrencySettings';
-
-const HIDDEN_ALERT: SettingsAlertConfig = { visible: false, type: 'info', message: '' };
 
 const log = logger('settings');
 
@@ -47,7 +46,14 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
   const ops = useBackupOperations();
   const isFocused = useScreenFocus();
   const mounted = useRef(true);
-  const [alertConfig, setAlertConfigState] = useState<SettingsAlertConfig>(HIDDEN_ALERT);
+  const {
+    alert: alertConfig,
+    showAlert,
+    hideAlert,
+    dismissAlert,
+    setAlertConfig,
+    okButton,
+  } = useAlertState();
   const [resetDialogVisible, setResetDialogVisible] = useState(false);
 
   useEffect(() => {
@@ -59,46 +65,16 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
     };
   }, []);
 
-  const alertRef = useRef(HIDDEN_ALERT);
-  const setAlertConfig = useCallback((config: SettingsAlertConfig) => {
-    if (!mounted.current) return;
-    alertRef.current = config;
-    setAlertConfigState(config);
-  }, []);
-
-  /** The dialog's own close (a tap beside it, the back action, its Close): hides it, keeping the rest. */
-  const dismissAlert = useCallback(() => {
-    const current = alertRef.current;
-    alertRef.current = { ...current, visible: false, onDismiss: undefined };
-    setAlertConfigState(alertRef.current);
-    if (current.visible) current.onDismiss?.();
-  }, []);
-
-  const hideAlert = useCallback(() => setAlertConfig(HIDDEN_ALERT), [setAlertConfig]);
-  const okButtons = useCallback(
-    (then?: () => void) => [
-      {
-        text: t('common.ok'),
-        onPress: () => {
-          hideAlert();
-          then?.();
-        },
-      },
-    ],
-    [hideAlert, t],
-  );
-
   const showRefusal = useCallback(
     (refusal: DataOperationRefusal) =>
-      setAlertConfig({
-        visible: true,
+      showAlert({
         type: 'warning',
         message: t(
           refusal === 'busy' ? 'settings.dataOperation.busy' : 'settings.dataOperation.importRunning',
         ),
-        buttons: okButtons(),
+        buttons: okButton(),
       }),
-    [okButtons, setAlertConfig, t],
+    [okButton, showAlert, t],
   );
 
   const currency = useCurrencySettings({ t, isDemoMode, isFocused, setAlertConfig, mounted });
@@ -150,15 +126,14 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
         opened = false;
       }
       if (!opened) {
-        setAlertConfig({
-          visible: true,
+        showAlert({
           type: 'error',
           message: t('settings.legal.errorOpeningLink'),
           buttons: [{ text: t('common.close'), onPress: hideAlert }],
         });
       }
     },
-    [hideAlert, setAlertConfig, t],
+    [hideAlert, showAlert, t],
   );
 
   const handleContact = useCallback(() => {
@@ -170,21 +145,11 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
       await showWelcomeAgain();
     } catch (error) {
       log.warn('could not reset the welcome screen', error);
-      setAlertConfig({
-        visible: true,
-        type: 'error',
-        message: t('settings.welcome.resetError'),
-        buttons: okButtons(),
-      });
+      showAlert({ type: 'error', message: t('settings.welcome.resetError'), buttons: okButton() });
       return;
     }
-    setAlertConfig({
-      visible: true,
-      type: 'success',
-      message: t('settings.welcome.pleaseRestart'),
-      buttons: okButtons(),
-    });
-  }, [okButtons, setAlertConfig, t]);
+    showAlert({ type: 'success', message: t('settings.welcome.pleaseRestart'), buttons: okButton() });
+  }, [okButton, showAlert, t]);
 
   const handleResetButtonClick = useCallback(() => setResetDialogVisible(true), []);
   const closeResetDialog = useCallback(() => setResetDialogVisible(false), []);
@@ -208,24 +173,18 @@ export function useSettingsScreen({ isDemoMode = false }: { isDemoMode?: boolean
       reset = false;
     }
     if (mounted.current) setResetDialogVisible(false);
-    setAlertConfig(
+    showAlert(
       reset
         ? {
-            visible: true,
             type: 'success',
             message: t('settings.database.resetSuccess'),
-            buttons: okButtons(() => {
+            buttons: okButton(() => {
               reloadApp().catch(log.failed('reload after the reset failed'));
             }),
           }
-        : {
-            visible: true,
-            type: 'error',
-            message: t('settings.database.resetError'),
-            buttons: okButtons(),
-          },
+        : { type: 'error', message: t('settings.database.resetError'), buttons: okButton() },
     );
-  }, [okButtons, ops, setAlertConfig, showRefusal, t]);
+  }, [okButton, ops, showAlert, showRefusal, t]);
 
   return {
     t,

@@ -1,12 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { DialogModal } from '../../components/DialogModal';
 import AlertModal from '../../components/AlertModal';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
-import { DialogButton, dialogButtonRow } from '../../components/DialogButton';
-import { DialogBackdrop } from '../../components/DialogBackdrop';
-import { dialogStyles } from '../../components/dialogStyles';
+import { DialogActions, DialogFrame } from '../../components/DialogFrame';
 import type { TradeRecord } from '../../data/tradeTypes';
 import type { ExchangeRateRecord } from '../../rates/exchangeRateService';
 import { useTheme } from '../../state/ThemeContext';
@@ -52,134 +49,133 @@ export function CloseTradeModal({ visible, trade, onClose, onSubmit }: CloseTrad
   const labelStyle = [styles.label, { color: colors.textSecondary }];
 
   return (
-    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.layer}>
-        <DialogBackdrop testID="close-trade-backdrop" label={t('common.cancel')} onPress={onClose} />
-        <View
-          testID="close-trade"
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.dialog }]}
-        >
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-                {t('dashboard.closeTrade')}
-              </Text>
-              <Text style={[styles.subtitle, { color: colors.textMuted }]}>
-                {`${trade.symbol} • ${positionType}`}
-              </Text>
-              {form.showsRate ? (
-                <Text testID="close-trade-rate" style={[styles.rateLine, { color: colors.textSecondary }]}>
-                  {rateLine(form.isLoadingRate, form.currentRate, form.localCurrency)}
-                </Text>
-              ) : null}
-            </View>
+    <DialogFrame
+      onClose={onClose}
+      testID="close-trade"
+      backdropLabel={t('common.cancel')}
+      modalCard
+      cardStyle={styles.card}
+      overlays={
+        <>
+          <CustomDatePicker
+            visible={form.datePickerVisible}
+            onClose={() => form.setDatePickerVisible(false)}
+            value={form.exitDate}
+            onChange={form.handleDateChange}
+            minDate={trade.entryDate || undefined}
+          />
+          <AlertModal {...form.alertConfig} onClose={form.hideAlert} />
+        </>
+      }
+    >
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {t('dashboard.closeTrade')}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textMuted }]}>
+            {`${trade.symbol} • ${positionType}`}
+          </Text>
+          {form.showsRate ? (
+            <Text testID="close-trade-rate" style={[styles.rateLine, { color: colors.textSecondary }]}>
+              {rateLine(form.isLoadingRate, form.currentRate, form.localCurrency)}
+            </Text>
+          ) : null}
+        </View>
 
-            <View style={styles.labelRow}>
-              <Text style={labelStyle}>{t('tradeDetails.exitPrice')}</Text>
-              {form.showsRate ? (
-                <View style={styles.switchRow}>
-                  <Text style={[styles.switchLabel, { color: colors.textMuted }]}>
-                    {t('tradeDetails.manualExchangeRate')}
-                  </Text>
-                  <Switch
-                    testID="close-trade-manual-switch"
-                    accessibilityLabel={t('tradeDetails.useManualRate')}
-                    value={form.manualRateEnabled}
-                    onValueChange={form.setManualRateEnabled}
-                    trackColor={{ true: colors.primary, false: colors.neutralSoft }}
-                  />
-                </View>
-              ) : null}
+        <View style={styles.labelRow}>
+          <Text style={labelStyle}>{t('tradeDetails.exitPrice')}</Text>
+          {form.showsRate ? (
+            <View style={styles.switchRow}>
+              <Text style={[styles.switchLabel, { color: colors.textMuted }]}>
+                {t('tradeDetails.manualExchangeRate')}
+              </Text>
+              <Switch
+                testID="close-trade-manual-switch"
+                accessibilityLabel={t('tradeDetails.useManualRate')}
+                value={form.manualRateEnabled}
+                onValueChange={form.setManualRateEnabled}
+                trackColor={{ true: colors.primary, false: colors.neutralSoft }}
+              />
             </View>
-            <View style={styles.fieldRow}>
-              <View style={styles.flexField}>
-                <FormInput
-                  testID="close-trade-exit-price"
-                  accessibilityLabel={t('tradeDetails.exitPrice')}
-                  autoFocus
-                  keyboardType="decimal-pad"
-                  value={form.exitPrice}
-                  onChangeText={form.changeExitPrice}
-                  placeholder={t('tradeDetails.enterExitPrice')}
-                />
-              </View>
-              {form.showsRate && form.manualRateEnabled ? (
-                <View style={styles.flexField}>
-                  <FormInput
-                    testID="close-trade-manual-rate"
-                    accessibilityLabel={t('tradeDetails.enterExchangeRate')}
-                    keyboardType="decimal-pad"
-                    value={form.manualExchangeRate}
-                    onChangeText={form.changeExchangeRate}
-                    placeholder={`${trade.currency} → ${form.localCurrency}`}
-                  />
-                </View>
-              ) : null}
-            </View>
-
-            <Text style={labelStyle}>{t('tradeDetails.tradingViewExitUrl')}</Text>
+          ) : null}
+        </View>
+        <View style={styles.fieldRow}>
+          <View style={styles.flexField}>
             <FormInput
-              testID="close-trade-chart-link"
-              accessibilityLabel={t('tradeDetails.tradingViewExitUrl')}
-              value={form.tradingviewExitUrl}
-              onChangeText={form.setTradingviewExitUrl}
-              placeholder={t('tradeDetails.tradingViewExitUrl')}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-
-            <ExitImages
-              enabled={form.exitImagesEnabled}
-              onEnabledChange={form.setExitImagesEnabled}
-              images={form.exitSetupImages}
-              onImagesChange={form.setExitSetupImages}
-              setAlertConfig={form.setAlertConfig}
-            />
-
-            <Text style={labelStyle}>{t('tradeDetails.exitDate')}</Text>
-            <Pressable
-              testID="close-trade-exit-date"
-              accessibilityRole="button"
-              accessibilityLabel={t('tradeListScreen.chooseExitDate')}
-              onPress={() => form.setDatePickerVisible(true)}
-              style={[inputStyle, styles.dateField]}
-            >
-              <Text style={[styles.dateText, { color: colors.text }]}>{formatDate(form.exitDate)}</Text>
-              <MaterialIcons name="calendar-today" size={20} color={colors.textMuted} />
-            </Pressable>
-          </ScrollView>
-
-          <View style={[dialogButtonRow, styles.buttons]}>
-            <DialogButton
-              testID="close-trade-cancel"
-              label={t('common.cancel')}
-              onPress={onClose}
-              tone="cancel"
-            />
-            <DialogButton
-              testID="close-trade-submit"
-              label={t('dashboard.closeTrade')}
-              onPress={() => void form.handleSubmit()}
-              tone="danger"
-              busy={form.isBusy}
+              testID="close-trade-exit-price"
+              accessibilityLabel={t('tradeDetails.exitPrice')}
+              autoFocus
+              keyboardType="decimal-pad"
+              value={form.exitPrice}
+              onChangeText={form.changeExitPrice}
+              placeholder={t('tradeDetails.enterExitPrice')}
             />
           </View>
+          {form.showsRate && form.manualRateEnabled ? (
+            <View style={styles.flexField}>
+              <FormInput
+                testID="close-trade-manual-rate"
+                accessibilityLabel={t('tradeDetails.enterExchangeRate')}
+                keyboardType="decimal-pad"
+                value={form.manualExchangeRate}
+                onChangeText={form.changeExchangeRate}
+                placeholder={`${trade.currency} → ${form.localCurrency}`}
+              />
+            </View>
+          ) : null}
         </View>
-      </View>
-      <CustomDatePicker
-        visible={form.datePickerVisible}
-        onClose={() => form.setDatePickerVisible(false)}
-        value={form.exitDate}
-        onChange={form.handleDateChange}
-        minDate={trade.entryDate || undefined}
+
+        <Text style={labelStyle}>{t('tradeDetails.tradingViewExitUrl')}</Text>
+        <FormInput
+          testID="close-trade-chart-link"
+          accessibilityLabel={t('tradeDetails.tradingViewExitUrl')}
+          value={form.tradingviewExitUrl}
+          onChangeText={form.setTradingviewExitUrl}
+          placeholder={t('tradeDetails.tradingViewExitUrl')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <ExitImages
+          enabled={form.exitImagesEnabled}
+          onEnabledChange={form.setExitImagesEnabled}
+          images={form.exitSetupImages}
+          onImagesChange={form.setExitSetupImages}
+          setAlertConfig={form.setAlertConfig}
+        />
+
+        <Text style={labelStyle}>{t('tradeDetails.exitDate')}</Text>
+        <Pressable
+          testID="close-trade-exit-date"
+          accessibilityRole="button"
+          accessibilityLabel={t('tradeListScreen.chooseExitDate')}
+          onPress={() => form.setDatePickerVisible(true)}
+          style={[inputStyle, styles.dateField]}
+        >
+          <Text style={[styles.dateText, { color: colors.text }]}>{formatDate(form.exitDate)}</Text>
+          <MaterialIcons name="calendar-today" size={20} color={colors.textMuted} />
+        </Pressable>
+      </ScrollView>
+
+      <DialogActions
+        style={styles.buttons}
+        cancel={{ testID: 'close-trade-cancel', onPress: onClose }}
+        actions={[
+          {
+            testID: 'close-trade-submit',
+            label: t('dashboard.closeTrade'),
+            onPress: () => void form.handleSubmit(),
+            tone: 'danger',
+            busy: form.isBusy,
+          },
+        ]}
       />
-      <AlertModal {...form.alertConfig} onClose={form.hideAlert} />
-    </DialogModal>
+    </DialogFrame>
   );
 }
 

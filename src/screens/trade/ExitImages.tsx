@@ -1,12 +1,11 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import type { AlertConfig } from '../../components/AlertModal';
 import { useTheme } from '../../state/ThemeContext';
 import { withoutSlotImage, withSlotImage } from './exitImageSlots';
 import { ImageUploadButton } from './ImageUploadButton';
 import { TradeImageViewer } from './TradeImageViewer';
-import { deleteImage, pickAndSaveImage } from './tradeImageStore';
+import { deleteImage, pickAndSaveImage, type ShowAlert } from './tradeImageStore';
 
 export interface ExitImagesProps {
   enabled: boolean;
@@ -14,7 +13,7 @@ export interface ExitImagesProps {
   /** The two slots' paths; an empty entry is an empty slot. */
   images: string[];
   onImagesChange: Dispatch<SetStateAction<string[]>>;
-  setAlertConfig: Dispatch<SetStateAction<AlertConfig>>;
+  setAlertConfig: ShowAlert;
 }
 
 const SLOTS = [0, 1] as const;

@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../components/DialogModal';
-import { DialogButton, dialogButtonRow, type DialogButtonTone } from '../../components/DialogButton';
-import { DialogBackdrop } from '../../components/DialogBackdrop';
-import { dialogStyles } from '../../components/dialogStyles';
+import type { DialogButtonTone } from '../../components/DialogButton';
+import { DialogActions, DialogFrame } from '../../components/DialogFrame';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { useTheme } from '../../state/ThemeContext';
 
@@ -43,49 +41,39 @@ export function TradeConfirmModal({
   const subtitle = positionType ? `${trade.symbol} • ${positionType}` : trade.symbol;
 
   return (
-    <DialogModal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.layer}>
-        {/* Black at half strength, more in the dark theme. */}
-        <DialogBackdrop
-          testID={`${testID}-backdrop`}
-          label={t('common.cancel')}
-          onPress={onClose}
-          style={{ backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }}
-        />
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
-        >
-          <View style={[styles.header, { borderBottomColor: colors.separator }]}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
-            <Text style={[styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text>
-          </View>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
-          <View style={dialogButtonRow}>
-            <DialogButton
-              testID={`${testID}-cancel`}
-              label={t('common.cancel')}
-              onPress={onClose}
-              tone="cancel"
-            />
-            <DialogButton
-              testID={`${testID}-confirm`}
-              label={confirmLabel}
-              onPress={() => {
-                // One answer per showing: a second tap before the dialog is gone does nothing.
-                if (answered.current) return;
-                answered.current = true;
-                onConfirm(trade);
-              }}
-              tone={confirmTone}
-            />
-          </View>
-        </View>
+    <DialogFrame
+      onClose={onClose}
+      testID={testID}
+      backdropLabel={t('common.cancel')}
+      // Black at half strength, more in the dark theme.
+      backdropStyle={{ backgroundColor: colors.shadow, opacity: isDarkMode ? 0.7 : 0.5 }}
+      modalCard
+      cardStyle={[styles.card, { shadowColor: colors.shadow }]}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.separator }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text>
       </View>
-    </DialogModal>
+      <Text style={[styles.message, { color: colors.textSecondary }]}>{message}</Text>
+      <DialogActions
+        cancel={{ testID: `${testID}-cancel`, onPress: onClose }}
+        actions={[
+          {
+            testID: `${testID}-confirm`,
+            label: confirmLabel,
+            onPress: () => {
+              // One answer per showing: a second tap before the dialog is gone does nothing.
+              if (answered.current) return;
+              answered.current = true;
+              onConfirm(trade);
+            },
+            tone: confirmTone,
+          },
+        ]}
+      />
+    </DialogFrame>
   );
 }
 

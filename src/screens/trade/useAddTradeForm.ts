@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type ScrollView, type View } from 'react-native';
 import type { AlertConfig } from '../../components/AlertModal';
+import { useAlertState } from '../../components/useAlertState';
 import type { PickedDate } from '../../components/CustomDatePicker';
 import { SettingsService } from '../../data/settings';
 import { TradeService } from '../../data/tradeService';
@@ -37,8 +38,6 @@ export const DEFAULT_FORM_CURRENCY_KEY = 'defaultFormCurrency';
 const SCROLL_SETTLE_MS = 100;
 const SCROLL_MARGIN = 200;
 
-const HIDDEN_ALERT: AlertConfig = { visible: false, type: 'success', message: '' };
-
 export interface AddTradeFormOptions {
   isDemoMode?: boolean;
   /** The stored-rate lookup; the app's own by default. */
@@ -68,7 +67,7 @@ export function useAddTradeForm({
   const [mostUsedSymbols, setMostUsedSymbols] = useState<SymbolUsage[]>([]);
   const [symbolSuggestions, setSymbolSuggestions] = useState<string[]>([]);
   const [showSymbolSuggestions, setShowSymbolSuggestions] = useState(false);
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>(HIDDEN_ALERT);
+  const { alert: alertConfig, showAlert, hideAlert, setAlertConfig, okButton } = useAlertState();
   const [activeDateField, setActiveDateField] = useState<'entry' | 'exit' | null>(null);
   const [isSaving, setIsSaving] = useState(false);
 
@@ -112,22 +111,13 @@ export function useAddTradeForm({
     [setFieldErrors, setValues],
   );
 
-  const showAlert = useCallback((config: AlertConfig) => {
-    if (mounted.current) setAlertConfig(config);
-  }, []);
-  const hideAlert = useCallback(() => setAlertConfig((config) => ({ ...config, visible: false })), []);
-  const okButton = useCallback(
-    (onPress?: () => void) => [{ text: t('common.ok'), onPress: onPress ?? hideAlert }],
-    [hideAlert, t],
-  );
   const alertWithOk = useCallback(
-    (type: AlertConfig['type'], message: string) =>
-      showAlert({ visible: true, type, message, buttons: okButton() }),
+    (type: AlertConfig['type'], message: string) => showAlert({ type, message, buttons: okButton() }),
     [okButton, showAlert],
   );
 
-  const screenshots = useTradeScreenshots(showAlert);
-  const presetStore = useContractSizePresets(showAlert);
+  const screenshots = useTradeScreenshots(setAlertConfig);
+  const presetStore = useContractSizePresets(setAlertConfig);
   const imagesRef = useRef({ entry: screenshots.entryImages, exit: screenshots.exitImages });
   imagesRef.current = { entry: screenshots.entryImages, exit: screenshots.exitImages };
 
@@ -194,16 +184,12 @@ export function useAddTradeForm({
       }
       applyDefaultCurrency(code);
       showAlert({
-        visible: true,
         type: 'success',
         message: t('alerts.defaultCurrency.success', { currency: code }),
-        buttons: okButton(() => {
-          hideAlert();
-          handleChange('currency', code);
-        }),
+        buttons: okButton(() => handleChange('currency', code)),
       });
     },
-    [alertWithOk, applyDefaultCurrency, handleChange, hideAlert, localOrUsd, okButton, showAlert, t],
+    [alertWithOk, applyDefaultCurrency, handleChange, localOrUsd, okButton, showAlert, t],
   );
 
   const { loadPresets: loadContractSizePresets, savePreset, deletePreset } = presetStore;
@@ -389,7 +375,6 @@ export function useAddTradeForm({
         }
         if ('missing' in outcome) {
           showAlert({
-            visible: true,
             type: 'warning',
             message: t('tradeForm.exchangeRate.notFound'),
             buttons: [
@@ -411,7 +396,7 @@ export function useAddTradeForm({
       try {
         await addTrade(buildNewTradeRecord(form, slots, localCurrency, rate));
       } catch {
-        showAlert({ visible: true, type: 'error', message: t('errors.saveFailed') });
+        showAlert({ type: 'error', message: t('errors.saveFailed') });
         return;
       }
       if (!mounted.current) return;
@@ -420,7 +405,6 @@ export function useAddTradeForm({
       // The language may have changed while the trade was stored.
       const current = tRef.current;
       showAlert({
-        visible: true,
         type: 'success',
         message: current('context.tradeAdded'),
         buttons: [{ text: current('common.ok'), onPress: hideAlert }],

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../components/AlertModal';
+import { useAlertState } from '../../components/useAlertState';
 import type { PickedDate } from '../../components/CustomDatePicker';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { ExchangeRateScheduler } from '../../rates/exchangeRateScheduler';
@@ -18,8 +19,6 @@ import {
   type ChosenRate,
   type CloseTradeValues,
 } from './closedTradeRecord';
-
-const HIDDEN_ALERT: AlertConfig = { visible: false, type: 'error', message: '' };
 
 export interface CloseTradeFormProps {
   visible: boolean;
@@ -42,7 +41,7 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
   const [currentRate, setCurrentRate] = useState<ExchangeRateRecord | null>(null);
   const [isLoadingRate, setIsLoadingRate] = useState(false);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>(HIDDEN_ALERT);
+  const { alert: alertConfig, showAlert, hideAlert, setAlertConfig, okButton } = useAlertState();
   const [isBusy, setIsBusy] = useState(false);
   const busy = useRef(false);
   const rateTicket = useRef(0);
@@ -85,22 +84,10 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
     void loadCurrentExchangeRate();
   }, [open, trade, localCurrency, loadCurrentExchangeRate]);
 
-  const showAlert = useCallback(
-    (type: AlertConfig['type'], message: string) =>
-      setAlertConfig({
-        visible: true,
-        type,
-        message,
-        buttons: [
-          {
-            text: t('common.ok'),
-            onPress: () => setAlertConfig((current) => ({ ...current, visible: false })),
-          },
-        ],
-      }),
-    [t],
+  const alertWithOk = useCallback(
+    (type: AlertConfig['type'], message: string) => showAlert({ type, message, buttons: okButton() }),
+    [okButton, showAlert],
   );
-  const hideAlert = useCallback(() => setAlertConfig((current) => ({ ...current, visible: false })), []);
 
   const changeExitPrice = useCallback(
     (text: string) => handleDecimalInput(text, 'exitPrice', (_field, value) => setExitPrice(value)),
@@ -130,10 +117,10 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
       const answer = await fetchHistoricalRate(record.currency, localCurrency, choice.day);
       if (answer.rate) return { exchangeRate: answer.rate, rateDate: answer.date, rateSource: 'api' };
       setManualRateEnabled(true);
-      showAlert('warning', t('validation.exchangeRateNotFound'));
+      alertWithOk('warning', t('validation.exchangeRateNotFound'));
     } catch {
       setManualRateEnabled(true);
-      showAlert('error', t('validation.exchangeRateError'));
+      alertWithOk('error', t('validation.exchangeRateError'));
     }
     return null;
   };
@@ -152,7 +139,7 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
     };
     const problem = checkCloseValues(trade, values, localCurrency);
     if (problem) {
-      showAlert('error', t(problem));
+      alertWithOk('error', t(problem));
       return;
     }
     busy.current = true;
@@ -162,7 +149,7 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
       if (!rate) return;
       const unsound = checkCloseValues(trade, values, localCurrency, rate.exchangeRate);
       if (unsound) {
-        showAlert('error', t(unsound));
+        alertWithOk('error', t(unsound));
         return;
       }
       const record = closedTradeRecord(trade, values, localCurrency, rate, new Date());
@@ -170,7 +157,7 @@ export function useCloseTradeForm({ visible, trade, onSubmit }: CloseTradeFormPr
       try {
         answer = onSubmit(record);
       } catch {
-        showAlert('error', t('errors.failedToCloseTrade'));
+        alertWithOk('error', t('errors.failedToCloseTrade'));
         return;
       }
       // The caller reports its own save; the dialog only waits to accept presses again.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../components/AlertModal';
+import { useAlertState } from '../../components/useAlertState';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { tradeImageFiles } from '../../data/tradeImages';
@@ -33,8 +34,6 @@ export interface EditNavigation {
   navigate: (route: 'TradeDetails', params: { trade: TradeRecord; refresh: true }) => void;
 }
 
-const HIDDEN: AlertConfig = { visible: false, type: 'success', message: '', buttons: [] };
-
 const rateOfDay: RateOfDay = async (day, localCurrency) => {
   const found = await ExchangeRateService.getRateByDate(day, 'USD', localCurrency);
   return found && Number.isFinite(found.rate) ? found.rate : null;
@@ -50,7 +49,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
   const setupContext = useSetup();
   const [values, setValues] = useState<EditTradeValues>(() => initialEditValues(trade));
   const [fieldErrors, setFieldErrors] = useState<EditFieldErrors>({});
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>(HIDDEN);
+  const { alert: alertConfig, showAlert, hideAlert, setAlertConfig, okButton } = useAlertState();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const picked = useRef(new Set<string>());
@@ -65,12 +64,6 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
     },
     [],
   );
-
-  const showAlert = useCallback((config: AlertConfig) => {
-    if (mounted.current) setAlertConfig(config);
-  }, []);
-  const hideAlert = useCallback(() => setAlertConfig((current) => ({ ...current, visible: false })), []);
-  const okButton = useCallback(() => [{ text: t('common.ok'), onPress: hideAlert }], [hideAlert, t]);
 
   const handleChange = useCallback(
     <F extends EditTradeField>(field: F, value: EditTradeValues[F]) => {
@@ -88,14 +81,12 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         const rate = await rateOfDay(day, localCurrency);
         if (rate !== null) {
           showAlert({
-            visible: true,
             type: 'info',
             message: t('editTrade.exchangeRateUpdated', { rate }),
             buttons: ok,
           });
         } else {
           showAlert({
-            visible: true,
             type: 'warning',
             message: t('editTrade.manualExchangeRateNeeded', { day }),
             buttons: ok,
@@ -103,7 +94,6 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         }
       } catch (error) {
         showAlert({
-          visible: true,
           type: 'error',
           message: t('editTrade.exchangeRateError', { message: errorText(error) }),
           buttons: ok,
@@ -147,7 +137,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
       picking.current = true;
       let path: string | null;
       try {
-        path = await pickAndSaveImage(kind, showAlert);
+        path = await pickAndSaveImage(kind, setAlertConfig);
       } finally {
         picking.current = false;
       }
@@ -159,7 +149,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         return { ...current, [slotKey(kind)]: list };
       });
     },
-    [showAlert],
+    [setAlertConfig],
   );
 
   // The file stays until the edit is saved: a cancelled edit leaves the trade's screenshots whole.
@@ -222,27 +212,20 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         message = `${t('editTrade.success')} ${t('editTrade.exchangeRateError', { message: notice.message })}`;
       }
       showAlert({
-        visible: true,
         type,
         message,
-        buttons: [
-          {
-            text: t('common.ok'),
-            onPress: () => {
-              hideAlert();
-              navigation.popToTop();
-              setTimeout(() => navigation.navigate('TradeDetails', { trade: record, refresh: true }), 0);
-            },
-          },
-        ],
+        buttons: okButton(() => {
+          navigation.popToTop();
+          setTimeout(() => navigation.navigate('TradeDetails', { trade: record, refresh: true }), 0);
+        }),
       });
     } catch {
-      showAlert({ visible: true, type: 'error', message: t('editTrade.error'), buttons: [] });
+      showAlert({ type: 'error', message: t('editTrade.error'), buttons: [] });
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [deleteUnusedImages, hideAlert, localCurrency, navigation, showAlert, t, trade]);
+  }, [deleteUnusedImages, localCurrency, navigation, okButton, showAlert, t, trade]);
 
   // A press while a save runs keeps that save as the one a leaving form waits for.
   const handleSubmit = useCallback((): Promise<void> => {

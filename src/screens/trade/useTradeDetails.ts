@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AlertConfig } from '../../components/AlertModal';
+import { useAlertState } from '../../components/useAlertState';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { closedStatus, exitAmountOf } from '../../rules/tradeRules';
@@ -31,10 +31,6 @@ export interface DetailsParams {
 
 export const LEAVE_DELAY_MS = 1500;
 
-type ShownAlert = AlertConfig & { onClosed?: () => void };
-
-const HIDDEN: ShownAlert = { visible: false, type: 'success', message: '' };
-
 export function useTradeDetails(params: DetailsParams, navigation: DetailsNavigation, isDemoMode: boolean) {
   const { t, i18n } = useTranslation();
   const { localCurrency } = useCurrency();
@@ -46,7 +42,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
   const [dialog, setDialog] = useState<TradeDialog>(null);
   const [gallery, setGallery] = useState({ visible: false, images: [] as string[], initialIndex: 0 });
   const [chart, setChart] = useState({ visible: false, url: '' });
-  const [alert, setAlert] = useState<ShownAlert>(HIDDEN);
+  const { alert, showAlert, dismissAlert } = useAlertState();
   const busy = useRef(false);
   const reloads = useRef(0);
   const mounted = useRef(true);
@@ -65,10 +61,6 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     () => (shown && !isOpen(shown) ? pnlDataOf(shown, localCurrency) : NO_PNL),
     [shown, localCurrency],
   );
-
-  const showAlert = useCallback((type: AlertConfig['type'], message: string, onClosed?: () => void) => {
-    if (mounted.current) setAlert({ visible: true, type, message, onClosed });
-  }, []);
 
   const leaveLater = useCallback(() => {
     timers.current.push(setTimeout(() => navigation.goBack(), LEAVE_DELAY_MS));
@@ -89,7 +81,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
         if (stored) setShown(stored);
         navigation.setParams({ refresh: undefined });
       } catch {
-        if (request === reloads.current) showAlert('error', t('errors.failedToLoadTrade'));
+        if (request === reloads.current) showAlert({ type: 'error', message: t('errors.failedToLoadTrade') });
       }
     };
     if (navigation.isFocused?.() ?? true) void run();
@@ -113,7 +105,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
       const found = getTrade(tradeId);
       if (found) setShown(found);
     } catch {
-      showAlert('error', t('errors.failedToLoadTrade'));
+      showAlert({ type: 'error', message: t('errors.failedToLoadTrade') });
     }
   }, [tradeId, reopened, localCurrency, exchangeRates, trades, getTrade, navigation, showAlert, t]);
 
@@ -157,10 +149,10 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
         // Until the screen leaves it shows, and its actions act on, the trade as now stored.
         if (mounted.current) setShown(record);
         setDialog(null);
-        showAlert('success', t('dashboard.tradeClosedSuccess'));
+        showAlert({ type: 'success', message: t('dashboard.tradeClosedSuccess') });
         leaveLater();
       } catch {
-        showAlert('error', t('dashboard.failedToCloseTrade'));
+        showAlert({ type: 'error', message: t('dashboard.failedToCloseTrade') });
         busy.current = false;
       }
     },
@@ -173,10 +165,10 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     setDialog(null);
     try {
       if (!(await deleteTrade(shown.id))) throw new Error('No stored trade was deleted');
-      showAlert('success', t('dashboard.tradeDeletedSuccess'));
+      showAlert({ type: 'success', message: t('dashboard.tradeDeletedSuccess') });
       leaveLater();
     } catch {
-      showAlert('error', t('dashboard.failedToDeleteTrade'));
+      showAlert({ type: 'error', message: t('dashboard.failedToDeleteTrade') });
       busy.current = false;
     }
   }, [deleteTrade, leaveLater, shown, showAlert, t]);
@@ -187,15 +179,19 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     const record = await reopenWithTrace(shown, updateTrade, writeLog);
     if (!mounted.current) return;
     if (!record) {
-      showAlert('error', t('tradeDetails.failedToReopen'));
+      showAlert({ type: 'error', message: t('tradeDetails.failedToReopen') });
       busy.current = false;
       return;
     }
     setShown(record);
-    showAlert('success', t('tradeDetails.tradeReopenedSuccess'), () => {
-      navigation.setParams({ reopened: true });
-      navigation.goBack();
-      void writeLog('Navigating back after alert closed');
+    showAlert({
+      type: 'success',
+      message: t('tradeDetails.tradeReopenedSuccess'),
+      onDismiss: () => {
+        navigation.setParams({ reopened: true });
+        navigation.goBack();
+        void writeLog('Navigating back after alert closed');
+      },
     });
   }, [isDemoMode, navigation, shown, showAlert, t, updateTrade]);
 
@@ -203,7 +199,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     (stored: string) => {
       const address = acceptedChartLink(stored);
       if (address) setChart({ visible: true, url: address });
-      else showAlert('error', t('errors.invalidTradingViewUrl'));
+      else showAlert({ type: 'error', message: t('errors.invalidTradingViewUrl') });
     },
     [showAlert, t],
   );
@@ -214,12 +210,6 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     },
     [shown],
   );
-
-  const closeAlert = useCallback(() => {
-    const onClosed = alert.onClosed;
-    setAlert((current) => ({ ...current, visible: false, onClosed: undefined }));
-    onClosed?.();
-  }, [alert.onClosed]);
 
   const hideDialog = useCallback(() => setDialog(null), []);
   // Reopening from here asks nothing: the action bar's button reopens at once.
@@ -244,7 +234,7 @@ export function useTradeDetails(params: DetailsParams, navigation: DetailsNaviga
     handleReopen,
     openChartLink,
     openGallery,
-    closeAlert,
+    closeAlert: dismissAlert,
     hideGallery: useCallback(() => setGallery((current) => ({ ...current, visible: false })), []),
     hideChart: useCallback(() => setChart({ visible: false, url: '' }), []),
   };

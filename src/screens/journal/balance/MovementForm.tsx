@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
+import { DialogActions } from '../../../components/DialogFrame';
 import { Sheet } from '../../../components/Sheet';
 import { useTheme } from '../../../state/ThemeContext';
 import type { BalanceTabState } from '../useBalanceTab';
@@ -100,21 +100,19 @@ export function MovementForm({
           {form.errorText}
         </Text>
       ) : null}
-      <View style={[dialogButtonRow, styles.buttons]}>
-        <DialogButton
-          testID="movement-cancel"
-          label={t('common.cancel')}
-          onPress={closeModal}
-          tone="cancel"
-        />
-        <DialogButton
-          testID="movement-ok"
-          label={t('common.ok')}
-          onPress={handleSubmit}
-          tone={isDeposit ? 'success' : 'danger'}
-          busy={form.submitting}
-        />
-      </View>
+      <DialogActions
+        style={styles.buttons}
+        cancel={{ testID: 'movement-cancel', onPress: closeModal }}
+        actions={[
+          {
+            testID: 'movement-ok',
+            label: t('common.ok'),
+            onPress: handleSubmit,
+            tone: isDeposit ? 'success' : 'danger',
+            busy: form.submitting,
+          },
+        ]}
+      />
     </Sheet>
   );
 }

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../../components/DialogModal';
-import { dialogStyles } from '../../../components/dialogStyles';
-import { DialogBackdrop } from '../../../components/DialogBackdrop';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { DialogFrame } from '../../../components/DialogFrame';
 import { useTheme } from '../../../state/ThemeContext';
 
 export interface PickerOption<V> {
@@ -33,49 +31,46 @@ export function PickerDialog<V extends string | number>({
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.layer}>
-        <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
-        <View
-          testID={testID}
-          style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {title}
-          </Text>
-          <ScrollView style={styles.list}>
-            {options.map((option) => {
-              const isSelected = option.value === selected;
-              return (
-                <Pressable
-                  key={option.value}
-                  testID={`${testID}-option-${option.value}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => onChoose(option.value)}
-                  style={({ pressed }) => [
-                    styles.option,
-                    isSelected && { backgroundColor: colors.primarySoft },
-                    pressed && { backgroundColor: colors.neutralSoft },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      { color: isSelected ? colors.primary : colors.text },
-                      isSelected && styles.optionSelected,
-                    ]}
-                  >
-                    {option.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </DialogModal>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      testID={testID}
+      backdropLabel={t('common.close')}
+      cardStyle={[styles.card, { shadowColor: colors.shadow }]}
+      title={title}
+      titleStyle={styles.title}
+    >
+      <ScrollView style={styles.list}>
+        {options.map((option) => {
+          const isSelected = option.value === selected;
+          return (
+            <Pressable
+              key={option.value}
+              testID={`${testID}-option-${option.value}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onChoose(option.value)}
+              style={({ pressed }) => [
+                styles.option,
+                isSelected && { backgroundColor: colors.primarySoft },
+                pressed && { backgroundColor: colors.neutralSoft },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: isSelected ? colors.primary : colors.text },
+                  isSelected && styles.optionSelected,
+                ]}
+              >
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 

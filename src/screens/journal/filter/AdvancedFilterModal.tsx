@@ -1,11 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DialogModal } from '../../../components/DialogModal';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import AlertModal from '../../../components/AlertModal';
 import { CustomDatePicker } from '../../../components/CustomDatePicker';
-import { DialogButton, dialogButtonRow } from '../../../components/DialogButton';
-import { DialogBackdrop } from '../../../components/DialogBackdrop';
-import { dialogStyles } from '../../../components/dialogStyles';
+import { DialogActions, DialogFrame } from '../../../components/DialogFrame';
 import { MultiSelect } from '../../../components/MultiSelect';
 import { useTheme } from '../../../state/ThemeContext';
 import { ALL, selectionSummary, SYMBOL_MAX_LENGTH } from './filterChoices';
@@ -167,66 +164,69 @@ export function AdvancedFilterModal(props: AdvancedFilterProps) {
 
   const bound = filter.pickerBound;
   return (
-    <DialogModal transparent visible={props.visible} animationType="fade" onRequestClose={props.onClose}>
-      <KeyboardAvoidingView
-        style={dialogStyles.layer}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <DialogBackdrop testID="filter-backdrop" label={t('common.close')} onPress={props.onClose} />
-        <View
-          testID="filter-dialog"
-          accessibilityViewIsModal
-          style={[styles.box, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('filters.title')}
-          </Text>
-          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-            {rows.map((row) => (
-              <FilterRow
-                key={row.section}
-                testID={`filter-row-${row.section}`}
-                icon={row.icon}
-                caption={row.caption}
-                value={row.value}
-                open={openSection === row.section}
-                onPress={() => setOpenSection(row.section)}
-              />
-            ))}
-            <View style={styles.editor}>{editor()}</View>
-          </ScrollView>
-          <View style={[dialogButtonRow, styles.footer]}>
-            <DialogButton
-              testID="filter-clear-all"
-              label={t('common.clearAll')}
-              onPress={filter.clearAll}
-              tone="cancel"
-            />
-            <DialogButton
-              testID="filter-apply"
-              label={t('filters.applyFilters')}
-              onPress={filter.apply}
-              tone="primary"
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-      <CustomDatePicker
-        visible={bound !== null}
-        onClose={filter.closePicker}
-        value={bound === 'end' ? filter.endDate : filter.startDate}
-        onChange={filter.pickDate}
-        minDate={bound === 'end' ? filter.startDate : undefined}
+    <DialogFrame
+      visible={props.visible}
+      onClose={props.onClose}
+      testID="filter-dialog"
+      backdropTestID="filter-backdrop"
+      backdropLabel={t('common.close')}
+      avoidKeyboard="ios"
+      modalCard
+      cardStyle={[styles.box, { shadowColor: colors.shadow }]}
+      title={t('filters.title')}
+      titleStyle={styles.title}
+      overlays={
+        <>
+          <CustomDatePicker
+            visible={bound !== null}
+            onClose={filter.closePicker}
+            value={bound === 'end' ? filter.endDate : filter.startDate}
+            onChange={filter.pickDate}
+            minDate={bound === 'end' ? filter.startDate : undefined}
+          />
+          <AlertModal
+            visible={filter.alert.visible}
+            type={filter.alert.type}
+            message={filter.alert.message}
+            buttons={filter.alert.buttons}
+            // The alert closes only through its own button.
+            onClose={() => undefined}
+          />
+        </>
+      }
+    >
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {rows.map((row) => (
+          <FilterRow
+            key={row.section}
+            testID={`filter-row-${row.section}`}
+            icon={row.icon}
+            caption={row.caption}
+            value={row.value}
+            open={openSection === row.section}
+            onPress={() => setOpenSection(row.section)}
+          />
+        ))}
+        <View style={styles.editor}>{editor()}</View>
+      </ScrollView>
+      <DialogActions
+        style={styles.footer}
+        actions={[
+          {
+            testID: 'filter-clear-all',
+            label: t('common.clearAll'),
+            onPress: filter.clearAll,
+            tone: 'cancel',
+          },
+          {
+            testID: 'filter-apply',
+            label: t('filters.applyFilters'),
+            onPress: filter.apply,
+            tone: 'primary',
+          },
+        ]}
       />
-      <AlertModal
-        visible={filter.alert.visible}
-        type={filter.alert.type}
-        message={filter.alert.message}
-        buttons={filter.alert.buttons}
-        // The alert closes only through its own button.
-        onClose={() => undefined}
-      />
-    </DialogModal>
+    </DialogFrame>
   );
 }
 

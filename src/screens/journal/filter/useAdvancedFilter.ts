@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AlertConfig } from '../../../components/AlertModal';
+import { useAlertState } from '../../../components/useAlertState';
 import { settingsService } from '../../../data/settings';
 import { DATE_PRESET_KEYS, defaultDateFilterLabel, type FilterCriteria } from '../../../state/filterCriteria';
 import { useMarket } from '../../../state/MarketContext';
@@ -27,8 +27,6 @@ export interface AdvancedFilterProps {
   defaultDateFilter?: string | null;
   onSetDefaultDateFilter?: (label: string) => void | Promise<void>;
 }
-
-const HIDDEN_ALERT: AlertConfig = { visible: false, type: 'success', message: '' };
 
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((value, index) => value === b[index]);
@@ -61,7 +59,7 @@ export function useAdvancedFilter({
   const [positionType, setPositionType] = useState(currentFilters?.positionType ?? '');
   const [direction, setDirection] = useState(currentFilters?.direction ?? '');
   const [openSection, setOpenSection] = useState<FilterSection>('date');
-  const [alert, setAlert] = useState<AlertConfig>(HIDDEN_ALERT);
+  const { alert, showAlert, hideAlert, okButton } = useAlertState();
   const storingPreset = useRef<DatePresetOption | null>(null);
 
   // The date filter and the markets follow the active criteria whenever those are replaced.
@@ -94,16 +92,10 @@ export function useAdvancedFilter({
         await settingsService.setDefaultDateFilter(option.value);
       } catch {
         storingPreset.current = null;
-        setAlert({
-          visible: true,
-          type: 'error',
-          message: t('filters.defaultFilter.saveError'),
-          buttons: [{ text: t('common.ok'), onPress: () => setAlert(HIDDEN_ALERT) }],
-        });
+        showAlert({ type: 'error', message: t('filters.defaultFilter.saveError'), buttons: okButton() });
         return;
       }
-      setAlert({
-        visible: true,
+      showAlert({
         type: 'success',
         message: t('filters.defaultFilter.message', { filter: option.value }),
         buttons: [
@@ -115,7 +107,7 @@ export function useAdvancedFilter({
                 void onSetDefaultDateFilter?.(stored.value);
                 selectPreset(stored);
               }
-              setAlert(HIDDEN_ALERT);
+              hideAlert();
               storingPreset.current = null;
             },
           },
@@ -123,7 +115,7 @@ export function useAdvancedFilter({
       });
       void onSetDefaultDateFilter?.(option.value);
     },
-    [onSetDefaultDateFilter, selectPreset, t],
+    [hideAlert, okButton, onSetDefaultDateFilter, selectPreset, showAlert, t],
   );
 
   // A cleared bound keeps its day: a custom range always has two days.
@@ -191,7 +183,7 @@ export function useAdvancedFilter({
     selectPreset,
     storeDefaultPreset,
     alert,
-    hideAlert: () => setAlert(HIDDEN_ALERT),
+    hideAlert,
     apply,
     clearAll,
   };

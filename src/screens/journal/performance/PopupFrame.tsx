@@ -2,9 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogModal } from '../../../components/DialogModal';
-import { dialogStyles } from '../../../components/dialogStyles';
-import { DialogBackdrop } from '../../../components/DialogBackdrop';
+import { DialogFrame } from '../../../components/DialogFrame';
 import { useTheme } from '../../../state/ThemeContext';
 
 interface PopupFrameProps {
@@ -20,33 +18,19 @@ export function PopupFrame({ visible, onClose, title, testID, children }: PopupF
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.layer}>
-        <DialogBackdrop testID={`${testID}-backdrop`} label={t('common.close')} onPress={onClose} />
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.dialog, shadowColor: colors.shadow }]}
-        >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {title ?? ''}
-            </Text>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              hitSlop={8}
-              onPress={onClose}
-              style={[styles.close, { backgroundColor: colors.neutralSoft }]}
-            >
-              <MaterialIcons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          {children}
-        </View>
-      </View>
-    </DialogModal>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      testID={testID}
+      backdropLabel={t('common.close')}
+      modalCard
+      cardStyle={[styles.card, { shadowColor: colors.shadow }]}
+      title={title ?? ''}
+      titleStyle={styles.title}
+      close={{ testID: `${testID}-close`, hitSlop: 8 }}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -113,9 +97,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 10,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
