@@ -8,8 +8,6 @@ import { AlertButtonRow } from './AlertButtonRow';
 import { useDialogBackAction, useTopDialog } from './DialogModal';
 import { dialogStyles } from './dialogStyles';
 
-export type { AlertButton, AlertConfig, AlertType } from '../data/alertTypes';
-
 export interface AlertModalProps {
   visible: boolean;
   type?: AlertConfig['type'];

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AlertButton, AlertConfig } from './AlertModal';
+import type { AlertButton, AlertConfig } from '../data/alertTypes';
 
 /** What an owner asks an alert to show. */
 export interface ShowAlertOptions {

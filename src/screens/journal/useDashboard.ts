@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { RootStackParamList, TradeStackParamList } from '../../app/navigationTypes';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { useAlertState } from '../../components/useAlertState';
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';
 import type { CurrencyPair } from '../../rules/openPositions';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { AlertButton, AlertConfig } from '../../components/AlertModal';
+import type { AlertButton, AlertConfig } from '../../data/alertTypes';
 import { clearShowPnLComparisonAlert, getShowPnLComparisonAlert } from '../../data/tradeService';
 
 export const PNL_ALERT_POLL_MS = 1000;

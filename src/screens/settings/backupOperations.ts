@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TFunction } from 'i18next';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { AutoBackupService, type AutoBackupOptions } from '../../backup/autoBackupService';
 import {
   autoBackupFolderUri,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import AlertModal, { type AlertConfig } from '../../components/AlertModal';
+import AlertModal from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { db } from '../../data/database';
 import { useMarket } from '../../state/MarketContext';
 import { useSetup } from '../../state/SetupContext';

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
-import AlertModal, { type AlertConfig } from '../../components/AlertModal';
+import AlertModal from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { ContractSizePresetService, type ContractSizePreset } from '../../data/catalogs';
 import { db } from '../../data/database';
 import { I18nextProvider } from 'react-i18next';

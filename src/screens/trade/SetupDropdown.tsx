@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { CatalogSheet } from './CatalogSheet';
 import { PickerField } from './PickerField';
 import { useCatalogPicker, type CatalogAction } from './useCatalogPicker';

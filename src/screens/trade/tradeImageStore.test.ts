@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { files } from '../../platform/files';
 import { setLibraryPermission, setNextPick } from '../../platform/node/imagePicker';
 import { resetSandbox } from '../../platform/node/sandbox';

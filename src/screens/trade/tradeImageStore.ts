@@ -1,4 +1,4 @@
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { imagePicker, tradeImageFiles, type ImagePrefix } from '../../data/tradeImages';
 
 export type ShowAlert = (config: AlertConfig) => void;

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type ScrollView, type View } from 'react-native';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { useAlertState } from '../../components/useAlertState';
 import type { PickedDate } from '../../components/CustomDatePicker';
 import { SettingsService } from '../../data/settings';

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import type { CatalogChangeResult } from '../../state/useCatalog';
 
 /** Time between a sheet closing and the add or delete it started. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AlertConfig } from '../../components/AlertModal';
+import type { AlertConfig } from '../../data/alertTypes';
 import { useAlertState } from '../../components/useAlertState';
 import { TradeService } from '../../data/tradeService';
 import type { TradeRecord } from '../../data/tradeTypes';

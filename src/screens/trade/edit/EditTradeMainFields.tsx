@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { AlertConfig } from '../../../components/AlertModal';
+import type { AlertConfig } from '../../../data/alertTypes';
 import { useTheme } from '../../../state/ThemeContext';
 import { formatDate } from '../../../util/dates';
 import type { EditFieldErrors, EditTradeValues } from '../editTradeRules';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { AlertConfig } from '../../../components/AlertModal';
+import type { AlertConfig } from '../../../data/alertTypes';
 import { useTheme } from '../../../state/ThemeContext';
 import type { CatalogChangeResult } from '../../../state/useCatalog';
 import type { EditTradeValues } from '../editTradeRules';
