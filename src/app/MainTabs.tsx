@@ -8,8 +8,11 @@ import { fitLabels } from '../util/labelFit';
 import { chromeColors } from './chromeColors';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
-import type { MainTabParamList } from './navigationTypes';
-import { BalanceTabScreen, SettingsScreen, TradeFormScreen, TradeStatsScreen } from './screens';
+import type { MainTabParamList } from '../screens/navigationTypes';
+import { BalanceTab } from '../screens/journal/BalanceTab';
+import { TradeStats } from '../screens/journal/performance/TradeStats';
+import { Settings } from '../screens/settings/Settings';
+import { TradeForm } from '../screens/trade/TradeForm';
 import { TradeStack } from './TradeStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -82,7 +85,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="AddTrade"
-        component={TradeFormScreen}
+        component={TradeForm}
         options={{
           title: titles.addTrade,
           tabBarItemStyle: itemStyle(1),
@@ -92,7 +95,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Performance"
-        component={TradeStatsScreen}
+        component={TradeStats}
         options={{
           title: titles.performance,
           tabBarItemStyle: itemStyle(2),
@@ -103,7 +106,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Balance"
-        component={BalanceTabScreen}
+        component={BalanceTab}
         options={{
           title: titles.balance,
           tabBarItemStyle: itemStyle(3),
@@ -113,7 +116,7 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="Settings"
-        component={SettingsScreen}
+        component={Settings}
         options={{
           title: titles.settings,
           tabBarItemStyle: itemStyle(4),

@@ -10,7 +10,7 @@ import { fixedHeightCard } from './cardStyles';
 import { chromeColors } from './chromeColors';
 import { headerOptions } from './headerStyles';
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 import { EditTradeScreen, TradeDetailsScreen } from './screens';
 import { slideAndFade } from './transitions';
 

@@ -5,8 +5,9 @@ import { useTheme } from '../state/ThemeContext';
 import { fixedHeightCard } from './cardStyles';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
-import type { TradeStackParamList } from './navigationTypes';
-import { DashboardScreen, EditTradeScreen } from './screens';
+import type { TradeStackParamList } from '../screens/navigationTypes';
+import { Dashboard } from '../screens/journal/Dashboard';
+import { EditTradeScreen } from './screens';
 import { slideFadeAndDim } from './transitions';
 
 const Stack = createStackNavigator<TradeStackParamList>();
@@ -27,7 +28,7 @@ export const TradeStack = memo(function TradeStack() {
     >
       <Stack.Screen
         name="TradeList"
-        component={DashboardScreen}
+        component={Dashboard}
         options={{ title: t('navigation.tradeList'), headerRight: renderHeaderFilter }}
       />
       <Stack.Screen

@@ -1,23 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { BalanceTab } from '../screens/journal/BalanceTab';
-import { Settings, type SettingsProps } from '../screens/settings/Settings';
-import { TradeStats } from '../screens/journal/performance/TradeStats';
 import { EditTrade } from '../screens/trade/EditTrade';
 import { TradeDetails } from '../screens/trade/TradeDetails';
-import { TradeDetailsDemo } from '../screens/trade/TradeDetailsDemo';
-import { TradeForm } from '../screens/trade/TradeForm';
-import type { RootStackParamList } from './navigationTypes';
+import { TradeDetailsDemo } from '../screens/welcome/TradeDetailsDemo';
+import type { RootStackParamList } from '../screens/navigationTypes';
 
-/** The screens the navigators show; each stands in plainly until its own screen lands. */
-export { Dashboard as DashboardScreen } from '../screens/journal/Dashboard';
-export const TradeFormScreen = ({ isDemoMode }: { isDemoMode?: boolean }) => (
-  <TradeForm isDemoMode={isDemoMode} />
-);
-export const TradeStatsScreen = () => <TradeStats />;
-export const BalanceTabScreen = () => <BalanceTab />;
-export const SettingsScreen = (props: SettingsProps) => <Settings {...props} />;
+/** Route adapters: they hand the stack's route and navigation to the screens in the shapes they take. */
 
 function TradeDetailsRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'TradeDetails'>) {
   const adapter = useMemo(

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { RootStackParamList, TradeStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList, TradeStackParamList } from '../navigationTypes';
 import type { AlertConfig } from '../../data/alertTypes';
 import { useAlertState } from '../../components/useAlertState';
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../navigationTypes';
 import type { TradeRecord } from '../../data/tradeTypes';
 import { afterDialogCloses } from './followUp';
 import { TradeConfirmModal } from './TradeConfirmModal';

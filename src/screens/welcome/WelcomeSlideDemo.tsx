@@ -1,8 +1,10 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SettingsScreen, TradeFormScreen, TradeStatsScreen } from '../../app/screens';
-import { TradeDetailsDemo } from '../trade/TradeDetailsDemo';
+import { TradeStats } from '../journal/performance/TradeStats';
+import { Settings } from '../settings/Settings';
+import { TradeForm } from '../trade/TradeForm';
+import { TradeDetailsDemo } from './TradeDetailsDemo';
 import { DemoHint } from './DemoHint';
 import type { TourState } from './tourState';
 import { WelcomeTradeSlide } from './WelcomeTradeSlide';
@@ -21,16 +23,16 @@ export function WelcomeSlideDemo({ slideKey, tour, setTour, defaultDateFilter }:
     case 'trade_management':
       return <WelcomeTradeSlide tour={tour} setTour={setTour} defaultDateFilter={defaultDateFilter} />;
     case 'trade_form':
-      return <TradeFormScreen isDemoMode />;
+      return <TradeForm isDemoMode />;
     case 'statistics':
-      return <TradeStatsScreen />;
+      return <TradeStats />;
     case 'filters':
       // The same sample trade as the first slide, with the status its tiles gave it.
       return <TradeDetailsDemo status={tour.demoStatus} />;
     default:
       return (
         <View>
-          <SettingsScreen isDemoMode />
+          <Settings isDemoMode />
           <DemoHint icon="touch-app" text={t('welcome.demo.settingsHint')} tone="primary" />
         </View>
       );

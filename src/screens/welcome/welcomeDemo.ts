@@ -1,5 +1,5 @@
 import type { TradeRecord, TradeStatsSummary } from '../../data/tradeTypes';
-import type { TradeStatusFilter } from '../../app/navigationTypes';
+import type { TradeStatusFilter } from '../navigationTypes';
 
 export type DemoTradeStatus = 'OPEN' | 'WIN' | 'LOSS';
 

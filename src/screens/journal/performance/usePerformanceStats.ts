@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { MainTabParamList, RootStackParamList } from '../../../app/navigationTypes';
+import type { MainTabParamList, RootStackParamList } from '../../navigationTypes';
 import type { TradeRecord } from '../../../data/tradeTypes';
 import {
   placeholderMetrics,
