@@ -117,6 +117,58 @@ function misfits(page, testId) {
   }, testId);
 }
 
+/**
+ * What goes wrong in the screen's header: the title or the filter's label cut off, or the title,
+ * the label and the filter button drawn over one another or past the screen's sides.
+ */
+function headerMisfits(page) {
+  return page.evaluate(() => {
+    const label = document.querySelector('[data-testid="header-filter-label"]');
+    const button = document.querySelector('[data-testid="header-filter-button"]');
+    if (!label || !button) return ['the filter is not in the header'];
+    let header = label.parentElement;
+    while (header && !header.querySelector('[role="heading"]')) header = header.parentElement;
+    const title = header?.querySelector('[role="heading"]');
+    if (!title) return ['the header has no title'];
+    const textBox = (node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect();
+    };
+    // The title's own text, which may be narrower than its box; the label's box, as a wrapped
+    // line's trailing space may hang past its text.
+    const parts = {
+      title: textBox(title),
+      label: label.getBoundingClientRect(),
+      button: button.getBoundingClientRect(),
+    };
+    const found = [];
+    for (const [name, node] of [
+      ['title', title],
+      ['label', label],
+    ]) {
+      if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+        found.push(`the ${name} "${node.innerText}" is cut off`);
+    }
+    const names = Object.keys(parts);
+    for (const name of names) {
+      const box = parts[name];
+      if (box.left < -1 || box.right > window.innerWidth + 1)
+        found.push(`the ${name} reaches past the sides (${Math.round(box.left)}..${Math.round(box.right)})`);
+    }
+    for (let i = 0; i < names.length; i += 1) {
+      for (let j = i + 1; j < names.length; j += 1) {
+        const a = parts[names[i]];
+        const b = parts[names[j]];
+        const apart =
+          a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+        if (!apart) found.push(`the ${names[i]} and the ${names[j]} overlap`);
+      }
+    }
+    return found;
+  });
+}
+
 const longPress = (page, testId, shown) => holdUntil(page, page.getByTestId(testId), page.getByTestId(shown));
 
 const firstCard = (page) => page.locator('[data-testid^="trade-card-"]').first();
@@ -131,6 +183,37 @@ async function openCloseDialog(page) {
   await page.getByTestId('close-trade-manual-rate').waitFor();
   await settle(page);
 }
+
+test('the trade list, its header and its cards read whole at 320 and 390, in all six languages', async () => {
+  const { page, errors, ids, close } = await open();
+  // Every language and width is looked at before the test answers, so one run lists every misfit.
+  const found = [];
+  const check = async (language, theme, width) => {
+    const where = `${language}${theme === 'dark' ? ' dark' : ''} at ${width}`;
+    const note = (place, misfitList) =>
+      found.push(...misfitList.map((misfit) => `${place}, ${where}: ${misfit}`));
+    await showAt(page, { language, theme, width, tab: 'trade-list' });
+    await firstCard(page).waitFor({ timeout: 30_000 });
+    await settle(page);
+    note('header', await headerMisfits(page));
+    note('trade list', await misfits(page, 'trade-list-screen'));
+    // The closed gold trade's card, opened: its symbol beside its profit, and its prices.
+    await page.getByTestId(`trade-card-${ids[1]}`).click();
+    await page.getByTestId(`trade-expanded-${ids[1]}`).waitFor();
+    await settle(page);
+    note('opened card', await misfits(page, 'trade-list-screen'));
+    const name = `${language}-${width}${theme === 'dark' ? '-dark' : ''}`;
+    if (SHOT_LANGUAGES.includes(language)) await screenshot(page, `phone-trade-list-open-${name}`);
+  };
+  try {
+    for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
+    for (const language of SHOT_LANGUAGES) for (const width of WIDTHS) await check(language, 'dark', width);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
 
 test('the close dialog with its manual rate on fits its card at 320 and 390, in all six languages', async () => {
   const { page, errors, close } = await open();

@@ -20,8 +20,8 @@ describe('the app on a first start and on the next', () => {
   it('imports the packed rates under the dialog, shows the tour, and skips the import the next time', async () => {
     const first = render(<App />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(await screen.findByTestId('import-card', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('import-card')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
     await waitFor(async () => expect(await setting('prepopulated_rates_import_status')).toBe('COMPLETED'), {
       timeout: 20_000,
     });
@@ -35,7 +35,7 @@ describe('the app on a first start and on the next', () => {
 
     const importRates = jest.spyOn(startupServices, 'importPrepopulatedRates');
     render(<App />);
-    expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByTestId('import-card')).toBeNull();
     expect(importRates).not.toHaveBeenCalled();
     expect(Number(await setting('launchCount'))).toBeGreaterThanOrEqual(1);
@@ -52,7 +52,7 @@ describe('the foreground handler', () => {
     const backup = jest.spyOn(startupServices, 'checkAndPerformAutoBackup');
     const rates = jest.spyOn(startupServices, 'checkAndUpdateRates');
     render(<App />);
-    await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 });
+    await screen.findByTestId('welcome-screen');
     backup.mockClear();
     rates.mockClear();
 
@@ -61,7 +61,7 @@ describe('the foreground handler', () => {
     await act(async () => listener?.('active'));
     expect(backup).toHaveBeenCalledTimes(1);
     expect(rates).toHaveBeenCalledTimes(1);
-  }, 30_000);
+  });
 });
 
 describe('a start that cannot open the journal', () => {
@@ -74,7 +74,7 @@ describe('a start that cannot open the journal', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('startup-retry'));
     });
-    expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
     expect(open).toHaveBeenCalledTimes(2);
-  }, 30_000);
+  });
 });

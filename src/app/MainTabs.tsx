@@ -44,8 +44,8 @@ export function MainTabs() {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
   const colors = chromeColors(isDarkMode);
-  const header = headerOptions(isDarkMode);
   const { width } = useWindowDimensions();
+  const header = headerOptions(isDarkMode, 'both', width);
   const titles = {
     tradeList: t('navigation.tradeList'),
     addTrade: t('navigation.addTrade'),

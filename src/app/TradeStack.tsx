@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 import { useTheme } from '../state/ThemeContext';
 import { fixedHeightCard } from './cardStyles';
 import { HeaderFilter } from './HeaderFilter';
@@ -18,10 +19,11 @@ const renderHeaderFilter = () => <HeaderFilter />;
 export const TradeStack = memo(function TradeStack() {
   const { t } = useTranslation();
   const { isDarkMode } = useTheme();
+  const { width } = useWindowDimensions();
   return (
     <Stack.Navigator
       screenOptions={{
-        ...headerOptions(isDarkMode, 'bottom'),
+        ...headerOptions(isDarkMode, 'bottom', width),
         cardStyleInterpolator: slideFadeAndDim,
         cardOverlayEnabled: true,
       }}

@@ -2,7 +2,7 @@ import { i18n } from '../locales';
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { db } from '../data/database';
+import { SettingsService } from '../data/settings';
 import { ThemeProvider } from '../state/ThemeContext';
 import { CustomDatePicker, type CustomDatePickerProps, type PickedDate } from './CustomDatePicker';
 
@@ -12,20 +12,21 @@ async function renderPicker(props: Partial<CustomDatePickerProps> = {}) {
     calls.push(date ? `change ${date.$formatted}` : 'change null');
   });
   const onClose = jest.fn(() => calls.push('close'));
+  const themeReads = jest.spyOn(SettingsService, 'getSetting');
   render(
     <ThemeProvider>
       <CustomDatePicker visible onChange={onChange} onClose={onClose} {...props} />
     </ThemeProvider>,
   );
-  await act(async () => {
-    await db.getFirstAsync('SELECT 1');
-  });
+  // The theme provider reads the stored theme as it mounts; its answer lands inside act.
+  await act(() => Promise.all(themeReads.mock.results.map((result) => result.value)));
   return { onChange, onClose, calls };
 }
 
 const pressDay = (day: number) => fireEvent.press(screen.getByLabelText(String(day)));
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await act(async () => {
     await i18n.changeLanguage('en');
   });

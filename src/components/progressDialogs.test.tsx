@@ -2,18 +2,20 @@ import '../locales';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { db } from '../data/database';
+import { SettingsService } from '../data/settings';
 import { ThemeProvider } from '../state/ThemeContext';
 import BackupProgressModal from './BackupProgressModal';
 import ExportProgressModal from './ExportProgressModal';
 import ProgressAlertModal, { type ProgressAlertModalProps } from './ProgressAlertModal';
 
 async function show(ui: ReactElement) {
+  const themeReads = jest.spyOn(SettingsService, 'getSetting');
   render(<ThemeProvider>{ui}</ThemeProvider>);
-  await act(async () => {
-    await db.getFirstAsync('SELECT 1');
-  });
+  // The theme provider reads the stored theme as it mounts; its answer lands inside act.
+  await act(() => Promise.all(themeReads.mock.results.map((result) => result.value)));
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 function progressDialog(props: Partial<ProgressAlertModalProps> = {}) {
   const onClose = jest.fn();

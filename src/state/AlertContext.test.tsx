@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import AlertModal from '../components/AlertModal';
-import { db } from '../data/database';
+import { SettingsService } from '../data/settings';
 import { AlertProvider, useAlert, type AlertContextValue } from './AlertContext';
 import { ThemeProvider } from './ThemeContext';
 
@@ -15,6 +15,7 @@ function Probe() {
 }
 
 async function renderProvider() {
+  const themeReads = jest.spyOn(SettingsService, 'getSetting');
   render(
     <ThemeProvider>
       <AlertProvider>
@@ -22,10 +23,11 @@ async function renderProvider() {
       </AlertProvider>
     </ThemeProvider>,
   );
-  await act(async () => {
-    await db.getFirstAsync('SELECT 1');
-  });
+  // The theme provider reads the stored theme as it mounts; its answer lands inside act.
+  await act(() => Promise.all(themeReads.mock.results.map((result) => result.value)));
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const iconName = () => (screen.UNSAFE_getByType(MaterialIcons).props as { name: string }).name;
 

@@ -59,10 +59,10 @@ describe('the trade list screen', () => {
 
     fireEvent(card, 'longPress');
     fireEvent.press(await screen.findByTestId('trade-option-delete'));
-    fireEvent.press(await screen.findByTestId('delete-trade-confirm', {}, { timeout: 2000 }));
+    fireEvent.press(await screen.findByTestId('delete-trade-confirm'));
     // Someone else removed the row meanwhile: nothing is left to delete.
     await TradeService.deleteTrade(id);
-    expect(await screen.findByText('Failed to delete trade', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to delete trade')).toBeTruthy();
     expect(screen.queryByText('Trade deleted successfully')).toBeNull();
   });
 
@@ -74,18 +74,18 @@ describe('the trade list screen', () => {
     await showList();
     fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
     fireEvent.press(await screen.findByTestId('trade-option-close'));
-    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price', {}, { timeout: 2000 }), '110');
+    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price'), '110');
     // Two quick presses close once.
     await act(async () => {
       fireEvent.press(screen.getByTestId('close-trade-submit'));
       fireEvent.press(screen.getByTestId('close-trade-submit'));
     });
-    expect(await screen.findByText('Trade closed successfully', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Trade closed successfully')).toBeTruthy();
     const stored = (await TradeService.getTradeById(id)) as TradeRecord;
     expect(stored).toMatchObject({ tradeStatus: 'WIN', exitPrice: 110, pnlGlobal: 20, pnlRatio: 10 });
 
     fireEvent.press(screen.getByTestId('alert-button-0'));
-    await waitFor(() => expect(reviewRequestCount()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(reviewRequestCount()).toBe(1));
     expect(await settingsService.getReviewed()).toBe(true);
     expect(await settingsService.getReviewedAt()).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
@@ -100,7 +100,7 @@ describe('quick repeated presses on the trade list', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(await screen.findByText('Trade cloned successfully', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Trade cloned successfully')).toBeTruthy();
     await waitFor(async () => {
       const all = await TradeService.getAllTrades();
       expect(all.filter((trade) => trade.symbol === 'CLON')).toHaveLength(2);
@@ -121,10 +121,16 @@ describe('reopen from the list', () => {
     ]);
     await showList();
     fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
-    jest.spyOn(TradeService, 'updateTrade').mockResolvedValue({ changes: 0 } as never);
+    const store = jest.spyOn(TradeService, 'updateTrade').mockResolvedValue({ changes: 0 } as never);
     fireEvent.press(await screen.findByTestId('trade-option-reopen'));
-    fireEvent.press(await screen.findByTestId('reopen-trade-confirm', {}, { timeout: 2000 }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    fireEvent.press(await screen.findByTestId('reopen-trade-confirm'));
+    // Once the store has answered, what the reopen does with the answer runs in promise steps;
+    // a turn of the event loop lets them all run.
+    await waitFor(() => expect(store).toHaveBeenCalled());
+    await act(async () => {
+      await store.mock.results[0]!.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     expect(screen.queryByText('Trade reopened successfully')).toBeNull();
   });
 });
@@ -174,7 +180,7 @@ describe('a close that cannot be stored', () => {
     await showList();
     fireEvent(await screen.findByTestId(`trade-card-${id}`), 'longPress');
     fireEvent.press(await screen.findByTestId('trade-option-close'));
-    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price', {}, { timeout: 2000 }), '110');
+    fireEvent.changeText(await screen.findByTestId('close-trade-exit-price'), '110');
     jest.spyOn(TradeService, 'updateTradeWithConsistentPnl').mockRejectedValue(new Error('disk I/O error'));
     await act(async () => fireEvent.press(screen.getByTestId('close-trade-submit')));
     await screen.findByText('Failed to close trade');

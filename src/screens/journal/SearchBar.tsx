@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from '../../state/ThemeContext';
 
 export interface SearchBarProps {
@@ -25,20 +25,30 @@ export const SearchBar = memo(function SearchBar({ onSearch }: SearchBarProps) {
       style={[styles.field, { backgroundColor: colors.inputBackground, borderColor: colors.inputBorder }]}
     >
       <MaterialIcons name="search" size={22} color={colors.textMuted} />
-      <TextInput
-        testID="trade-search"
-        accessibilityRole="search"
-        accessibilityLabel={t('tradeListScreen.searchLabel')}
-        value={text}
-        onChangeText={change}
-        placeholder={t('dashboard.searchPlaceholder')}
-        placeholderTextColor={colors.placeholder}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        spellCheck={false}
-        returnKeyType="search"
-        style={[styles.input, { color: colors.text }]}
-      />
+      <View style={styles.entry}>
+        {/* A field's own placeholder cannot wrap; this one does, and the field grows with it. */}
+        <Text
+          testID="trade-search-placeholder"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.placeholder, { color: colors.placeholder }, text !== '' && styles.hidden]}
+        >
+          {t('dashboard.searchPlaceholder')}
+        </Text>
+        <TextInput
+          testID="trade-search"
+          accessibilityRole="search"
+          accessibilityLabel={t('tradeListScreen.searchLabel')}
+          accessibilityHint={t('dashboard.searchPlaceholder')}
+          value={text}
+          onChangeText={change}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          returnKeyType="search"
+          style={[styles.input, { color: colors.text }]}
+        />
+      </View>
       {text !== '' ? (
         <Pressable
           testID="trade-search-clear"
@@ -57,7 +67,7 @@ export const SearchBar = memo(function SearchBar({ onSearch }: SearchBarProps) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 48,
+    minHeight: 48,
     marginHorizontal: 12,
     marginVertical: 10,
     borderRadius: 24,
@@ -67,6 +77,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, height: '100%', fontSize: 16 },
+  entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  placeholder: { fontSize: 16, lineHeight: 20, paddingVertical: 4 },
+  // Kept in the layout while text is typed, so the field does not change height under the finger.
+  hidden: { opacity: 0 },
+  input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, fontSize: 16, padding: 0 },
   clear: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -73,12 +73,13 @@ const styles = StyleSheet.create({
     minHeight: 64,
     borderRadius: 10,
     borderLeftWidth: 3,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingLeft: 8,
     justifyContent: 'center',
   },
-  active: { borderWidth: 1, borderLeftWidth: 3 },
-  inactive: { borderWidth: 0, borderLeftWidth: 3 },
+  // The active tile's border takes the place of padding, so a tile keeps its size when chosen
+  // and its neighbours, sized by their content, do not shift.
+  active: { borderWidth: 1, borderLeftWidth: 3, paddingVertical: 7, paddingRight: 7 },
+  inactive: { borderWidth: 0, borderLeftWidth: 3, paddingVertical: 8, paddingRight: 8 },
   label: { fontSize: 12, fontWeight: '500' },
   count: { fontSize: 20, fontWeight: '700', marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },

@@ -188,7 +188,9 @@ const styles = StyleSheet.create({
   },
   profitLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
   profitValue: { fontSize: 18, fontWeight: '700' },
-  tiles: { flexDirection: 'row', gap: 6 },
-  narrowTile: { flex: 2, minWidth: 0 },
-  wideTile: { flex: 3, minWidth: 0 },
+  // Each tile is at least as wide as its caption and amount; most of the room left over goes to
+  // tiles with amounts. A row too narrow for all four wraps rather than cutting a caption.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  narrowTile: { flexGrow: 2, flexShrink: 0, flexBasis: 'auto' },
+  wideTile: { flexGrow: 3, flexShrink: 0, flexBasis: 'auto' },
 });

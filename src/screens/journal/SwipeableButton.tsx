@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   button: { width: 80, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   onRight: { marginLeft: 6 },
   onLeft: { marginRight: 6 },
-  label: { fontSize: 14, fontWeight: '700', paddingHorizontal: 4 },
+  label: { fontSize: 13, fontWeight: '700', paddingHorizontal: 3 },
 });

@@ -299,20 +299,32 @@ const styles = StyleSheet.create({
   swipeContainer: { marginHorizontal: 12, marginVertical: 4 },
   cloneTarget: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 86 },
   card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 10, paddingVertical: 10 },
+  // When the symbol and the result do not fit one line beside the badge, the result moves to
+  // a line of its own rather than cutting the symbol short.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 64,
+    columnGap: 10,
+    rowGap: 4,
+    paddingVertical: 10,
+  },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth },
-  // One width for every language, so the icons and symbols line up down the list.
-  badge: { width: 112, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
+  // A common width for the usual statuses keeps icons and symbols in line down the list; a
+  // longer status widens its own badge.
+  badge: { minWidth: 80, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  titles: { flex: 1, minWidth: 0 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   symbol: { fontSize: 16, fontWeight: '700' },
   positionType: { fontSize: 13, marginTop: 2 },
-  result: { alignItems: 'flex-end', maxWidth: '45%' },
+  result: { flexGrow: 1, alignItems: 'flex-end' },
   mainValue: { fontSize: 16, fontWeight: '700' },
   originalValue: { fontSize: 12, marginTop: 2 },
   expanded: { paddingVertical: 10, gap: 10 },
-  columns: { flexDirection: 'row', gap: 8 },
-  figure: { flex: 1, minWidth: 0 },
+  // Four columns where they fit, two rows of two on a phone.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  figure: { flexGrow: 1, flexBasis: 0, minWidth: 120 },
   figureLabel: { fontSize: 11 },
   figureValue: { fontSize: 14, fontWeight: '600', marginTop: 2 },
   detailsButton: { minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -164,9 +164,9 @@ it('deletes once confirmed and goes back 1500 ms later', async () => {
   const nav = await show(trade);
   pressHeaderDelete(nav);
   fireEvent.press(await screen.findByTestId('delete-trade-confirm'));
-  expect(await screen.findByText('Trade deleted successfully', {}, { timeout: 2000 })).toBeTruthy();
+  expect(await screen.findByText('Trade deleted successfully')).toBeTruthy();
   expect(await TradeService.getTradeById(trade.id)).toBeNull();
-  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1), { timeout: 2500 });
+  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
 });
 
 it('a delete that removes no row says it failed and stays', async () => {
@@ -175,7 +175,7 @@ it('a delete that removes no row says it failed and stays', async () => {
   await TradeService.deleteTrade(trade.id);
   pressHeaderDelete(nav);
   fireEvent.press(await screen.findByTestId('delete-trade-confirm'));
-  expect(await screen.findByText('Failed to delete trade', {}, { timeout: 2000 })).toBeTruthy();
+  expect(await screen.findByText('Failed to delete trade')).toBeTruthy();
   expect(nav.goBack).not.toHaveBeenCalled();
 });
 
@@ -229,7 +229,7 @@ it('shows the trade as closed from its own close until it leaves, so no action r
   await act(async () => {
     fireEvent.press(screen.getByTestId('close-trade-submit'));
   });
-  expect(await screen.findByText('Trade closed successfully', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Trade closed successfully')).toBeTruthy();
   expect((await TradeService.getTradeById(open.id))?.exitPrice).toBe(120);
   expect(screen.queryByTestId('details-close')).toBeNull();
   expect(screen.getByTestId('details-reopen')).toBeTruthy();
