@@ -11,7 +11,7 @@ import {
   openTradesOf,
   searchTrades,
   tradesWithStatus,
-} from '../src/screens/journal/tradeListViews';
+} from '../src/screens/journal/list/tradeListViews';
 import { buildTradeQuery } from '../src/state/tradeQuery';
 import { compare, report, rounds } from './measure';
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import type { RateLookupResult } from '../src/rates/pnl';
-import { chooseExitRate } from '../src/screens/trade/newTradeRecord';
+import { chooseExitRate } from '../src/screens/trade/add/newTradeRecord';
 import { RATE_CODES } from './rateSeries';
 
 // The packed file as committed: what a first start imports.

@@ -9,10 +9,10 @@ import { chromeColors } from './chromeColors';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
 import type { MainTabParamList } from '../screens/navigationTypes';
-import { BalanceTab } from '../screens/journal/BalanceTab';
+import { BalanceTab } from '../screens/journal/balance/BalanceTab';
 import { TradeStats } from '../screens/journal/performance/TradeStats';
 import { Settings } from '../screens/settings/Settings';
-import { TradeForm } from '../screens/trade/TradeForm';
+import { TradeForm } from '../screens/trade/add/TradeForm';
 import { TradeStack } from './TradeStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

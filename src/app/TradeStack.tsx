@@ -7,7 +7,7 @@ import { fixedHeightCard } from './cardStyles';
 import { HeaderFilter } from './HeaderFilter';
 import { headerOptions } from './headerStyles';
 import type { TradeStackParamList } from '../screens/navigationTypes';
-import { Dashboard } from '../screens/journal/Dashboard';
+import { Dashboard } from '../screens/journal/list/Dashboard';
 import { EditTradeScreen } from './screens';
 import { slideFadeAndDim } from './transitions';
 

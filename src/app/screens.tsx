@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { EditTrade } from '../screens/trade/EditTrade';
-import { TradeDetails } from '../screens/trade/TradeDetails';
+import { EditTrade } from '../screens/trade/edit/EditTrade';
+import { TradeDetails } from '../screens/trade/details/TradeDetails';
 import { TradeDetailsDemo } from '../screens/welcome/TradeDetailsDemo';
 import type { RootStackParamList } from '../screens/navigationTypes';
 

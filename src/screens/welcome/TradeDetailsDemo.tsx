@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { demoTrade, type DemoTradeStatus } from './welcomeDemo';
-import { TradeDetails } from '../trade/TradeDetails';
-import type { DetailsNavigation } from '../trade/useTradeDetails';
+import { TradeDetails } from '../trade/details/TradeDetails';
+import type { DetailsNavigation } from '../trade/details/useTradeDetails';
 
 // The tour's screen asks nothing of a navigator: every request is ignored.
 const IGNORING: DetailsNavigation = {

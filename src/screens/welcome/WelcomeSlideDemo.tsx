@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { TradeStats } from '../journal/performance/TradeStats';
 import { Settings } from '../settings/Settings';
-import { TradeForm } from '../trade/TradeForm';
+import { TradeForm } from '../trade/add/TradeForm';
 import { TradeDetailsDemo } from './TradeDetailsDemo';
 import { DemoHint } from './DemoHint';
 import type { TourState } from './tourState';

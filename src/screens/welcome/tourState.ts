@@ -1,4 +1,4 @@
-import type { StatusFilter } from '../journal/tradeListViews';
+import type { StatusFilter } from '../journal/list/tradeListViews';
 import type { DemoTradeStatus } from './welcomeDemo';
 
 /** What the tour keeps while it shows, across changes of slide. */

@@ -2,7 +2,7 @@ import '../../../locales';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { db } from '../../../data/database';
 import { ThemeProvider } from '../../../state/ThemeContext';
-import type { DayPoint } from '../balanceRules';
+import type { DayPoint } from './balanceRules';
 import { BalanceChart } from './BalanceChart';
 
 const day = (date: string, lastCumulative: number): DayPoint => ({

@@ -11,7 +11,7 @@ import {
   type BalanceSeries,
   type ChartSeries,
   type DayPoint,
-} from '../balanceRules';
+} from './balanceRules';
 
 interface Props {
   points: readonly DayPoint[];

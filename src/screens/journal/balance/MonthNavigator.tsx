@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../../state/ThemeContext';
-import { pickerYears } from '../balanceRules';
-import type { BalanceTabState } from '../useBalanceTab';
+import { pickerYears } from './balanceRules';
+import type { BalanceTabState } from './useBalanceTab';
 import { MONTHS, monthName } from './monthNames';
 import { PickerDialog } from './PickerDialog';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DialogActions } from '../../../components/DialogFrame';
 import { Sheet } from '../../../components/Sheet';
 import { useTheme } from '../../../state/ThemeContext';
-import type { BalanceTabState } from '../useBalanceTab';
+import type { BalanceTabState } from './useBalanceTab';
 
 type Props = Pick<
   BalanceTabState,

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { BalanceMovement } from '../../../data/balanceLedger';
 import { useTheme } from '../../../state/ThemeContext';
-import { formatMoney, signedMoney } from '../balanceRules';
+import { formatMoney, signedMoney } from './balanceRules';
 
 interface Props {
   movements: readonly BalanceMovement[];

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GLOBAL_LEDGER, type MonthBalance } from '../../../data/balanceLedger';
 import { useTheme } from '../../../state/ThemeContext';
-import { formatMoney } from '../balanceRules';
-import type { MovementType } from '../useBalanceTab';
+import { formatMoney } from './balanceRules';
+import type { MovementType } from './useBalanceTab';
 
 interface Props {
   currency: string;

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useTheme } from '../../../state/ThemeContext';
-import { ActionBar, ActionBarButton } from '../ActionBar';
+import { ActionBar, ActionBarButton } from './ActionBar';
 
 interface Props {
   open: boolean;

@@ -17,7 +17,7 @@ import {
   realizedRiskRewardText,
   setupText,
   type DetailsPnLData,
-} from '../tradeDetailsFigures';
+} from './tradeDetailsFigures';
 import { cardStyles, pnlColor } from './detailStyles';
 
 interface Props {

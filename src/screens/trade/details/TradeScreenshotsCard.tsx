@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TradeRecord } from '../../../data/tradeTypes';
 import { useTheme } from '../../../state/ThemeContext';
-import { StoredImage } from '../StoredImage';
-import { imagePaths } from '../tradeDetailsFigures';
+import { StoredImage } from '../images/StoredImage';
+import { imagePaths } from './tradeDetailsFigures';
 import { cardStyles } from './detailStyles';
 
 interface Props {

@@ -2,10 +2,10 @@ import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../../data/alertTypes';
 import { useTheme } from '../../../state/ThemeContext';
 import { formatDate } from '../../../util/dates';
-import type { EditFieldErrors, EditTradeValues } from '../editTradeRules';
-import { DateField, Row } from '../formControls';
-import { ChoiceField, FieldCell, FormField } from '../FormField';
-import { MarketDropdown } from '../MarketDropdown';
+import type { EditFieldErrors, EditTradeValues } from './editTradeRules';
+import { DateField, Row } from '../add/formControls';
+import { ChoiceField, FieldCell, FormField } from '../add/FormField';
+import { MarketDropdown } from '../catalog/MarketDropdown';
 import type { CatalogChangeResult } from '../../../state/useCatalog';
 import { editFieldBindings, type EditChange } from './editFieldBindings';
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { AlertConfig } from '../../../data/alertTypes';
 import { useTheme } from '../../../state/ThemeContext';
 import type { CatalogChangeResult } from '../../../state/useCatalog';
-import type { EditTradeValues } from '../editTradeRules';
-import { FieldCell, FormField } from '../FormField';
-import { SetupDropdown } from '../SetupDropdown';
-import { TradeScreenshotsSection } from '../TradeScreenshotsSection';
+import type { EditTradeValues } from './editTradeRules';
+import { FieldCell, FormField } from '../add/FormField';
+import { SetupDropdown } from '../catalog/SetupDropdown';
+import { TradeScreenshotsSection } from '../images/TradeScreenshotsSection';
 import { editFieldBindings, type EditChange } from './editFieldBindings';
 
 export interface EditTradeMoreFieldsProps {

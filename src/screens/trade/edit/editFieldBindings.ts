@@ -1,4 +1,4 @@
-import type { EditFieldErrors, EditTradeField, EditTradeValues } from '../editTradeRules';
+import type { EditFieldErrors, EditTradeField, EditTradeValues } from './editTradeRules';
 
 export type EditChange = <F extends EditTradeField>(field: F, value: EditTradeValues[F]) => void;
 
