@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { holdUntil, openPastImport, screenshot, serveBuild, settle, waitForPageValue } from './support.mjs';
+import { tradeInput } from './tradeFixture.mjs';
 
 const server = serveBuild(process.env.E2E_BUILD ?? 'small');
 
@@ -15,22 +16,11 @@ const noonOf = (day) => {
   return new Date(now.getFullYear(), now.getMonth(), day, 12).toISOString();
 };
 
-const openTrade = {
+const openTrade = tradeInput({
   symbol: 'ETHUSDT',
-  market: 'Crypto',
-  positionType: 'Spot',
-  direction: 'Long',
-  setup: [],
   entryDate: '2026-01-05T09:00:00.000Z',
   entryPrice: 2500,
-  quantity: 1,
-  contractSize: 1,
-  currency: 'USD',
-  notes: '',
-  entrySetupImages: [],
-  exitSetupImages: [],
-  tradeStatus: 'OPEN',
-};
+});
 
 const closedTrade = {
   ...openTrade,
