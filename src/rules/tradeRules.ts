@@ -126,11 +126,6 @@ export function tradeStatusOf(trade: TradeFigures & { exitDate?: unknown }): Tra
   return hasExit(trade) ? closedStatus(trade) : 'OPEN';
 }
 
-/** The result as text with two decimals, from the same rounding as the stored amount. */
-export function profitText(trade: TradeFigures): string | undefined {
-  return roundedResult(trade)?.toFixed(2);
-}
-
 /**
  * The forms' profit text from the values as typed; the contract size is 1 when not given, and a
  * direction other than "Long" or "Short" gives nothing.
