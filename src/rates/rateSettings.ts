@@ -40,14 +40,17 @@ export async function writeRateSettings(
   if (entries.length === 0) return;
   const now = new Date().toISOString();
   const rows = entries.map(() => '(?, ?, ?, ?)').join(', ');
-  await (executor ?? (await db.getConnection())).runAsync(
+  await (
+    await executorOr(executor)
+  ).runAsync(
     WRITE_SQL.replace('(?, ?, ?, ?)', rows),
     entries.flatMap(([key, value]) => [key, value, now, now]),
   );
 }
 
-/** Removes keys from the settings table. */
+/** Removes keys from the settings table, in one statement like the writes. */
 export async function clearRateSettings(keys: string[], executor?: SqlExecutor): Promise<void> {
+  if (keys.length === 0) return;
   const target = await executorOr(executor);
-  for (const key of keys) await target.runAsync('DELETE FROM settings WHERE key = ?', [key]);
+  await target.runAsync(`DELETE FROM settings WHERE key IN (${keys.map(() => '?').join(', ')})`, keys);
 }
