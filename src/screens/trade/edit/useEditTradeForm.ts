@@ -41,6 +41,21 @@ const rateOfDay: RateOfDay = async (day, localCurrency) => {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Deletes each screenshot that no trade names (none but `exceptId`, when given). */
+async function removeUnnamedImages(paths: Iterable<string>, exceptId?: string): Promise<void> {
+  for (const path of paths) {
+    try {
+      const named =
+        exceptId === undefined
+          ? await TradeService.isImageNamed(path)
+          : await TradeService.isImageNamedElsewhere(path, exceptId);
+      if (!named) await tradeImageFiles.remove(path);
+    } catch {
+      // A file that cannot be removed now stays behind; no trade names it.
+    }
+  }
+}
+
 /** The edit form's values, rules, notices and save; the screen only lays them out. */
 export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation) {
   const { t } = useTranslation();
@@ -169,13 +184,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
         ...removedImages(trade, saved),
         ...[...picked.current].filter((path) => !kept.has(path)),
       ]);
-      for (const path of candidates) {
-        try {
-          if (!(await TradeService.isImageNamedElsewhere(path, saved.id))) await tradeImageFiles.remove(path);
-        } catch {
-          // A file that cannot be removed now stays behind; the trade no longer names it.
-        }
-      }
+      await removeUnnamedImages(candidates, saved.id);
     },
     [trade],
   );
@@ -239,13 +248,7 @@ export function useEditTradeForm(trade: TradeRecord, navigation: EditNavigation)
       void (async () => {
         await running.current?.catch(() => undefined);
         if (saved.current) return;
-        for (const path of picked.current) {
-          try {
-            if (!(await TradeService.isImageNamed(path))) await tradeImageFiles.remove(path);
-          } catch {
-            // A file that cannot be removed now stays behind, as it would have before.
-          }
-        }
+        await removeUnnamedImages(picked.current);
       })();
     },
     [],
