@@ -259,6 +259,31 @@ test('an edited exit price shows and stores its new figures; a cancelled edit ke
   }
 });
 
+test('a small stored entry price shows as plain digits that take keystrokes, and is stored back as it was', async () => {
+  const { browser, page, ids } = await openJournal({
+    trades: [tradeInput({ entryPrice: 1.2e-7, quantity: 1e6 })],
+  });
+  try {
+    await openDetails(page, ids[0]);
+    await page.getByTestId('details-edit').click();
+    await page.getByTestId('edit-trade').waitFor();
+    const entry = page.getByTestId('edit-entry-price');
+    await expectValue(entry, '0.00000012');
+    await entry.click();
+    await entry.press('End');
+    await entry.press('3');
+    await expectValue(entry, '0.000000123');
+    await entry.press('Backspace');
+    await expectValue(entry, '0.00000012');
+    await page.getByTestId('edit-save').click();
+    await page.getByText('Trade updated successfully').waitFor();
+    const row = await storedTrade(page, ids[0]);
+    assert.equal(row.entry_price, 1.2e-7);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('reopen stores the trade open with its exit and results cleared, and traces its steps in order', async () => {
   const { browser, page, ids } = await openJournal({ trades: [CLOSED_USD], files: IMAGES });
   try {

@@ -3,6 +3,7 @@ import {
   normalizeDecimalText,
   numberOf,
   parseNumber,
+  plainNumberText,
   readDecimalText,
   readNumber,
   type NumberReadMode,
@@ -111,5 +112,69 @@ describe('typed numbers', () => {
     ['.', false],
   ])('%j reads as a finite number or is empty: %p', (text, readable) => {
     expect(isNumberText(text)).toBe(readable);
+  });
+});
+
+describe('a number written for editing', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [1.5, '1.5'],
+    [100, '100'],
+    [-2.5, '-2.5'],
+    [0.1, '0.1'],
+    [1.2e-7, '0.00000012'],
+    [0.000001, '0.000001'],
+    [-1.2e-7, '-0.00000012'],
+    [123e-20, '0.00000000000000000123'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e21, '-1500000000000000000000'],
+    [1.2345e25, '12345000000000000000000000'],
+    [999999999999999900000, '999999999999999900000'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [Number.MAX_VALUE, `17976931348623157${'0'.repeat(292)}`],
+  ])('%p as %j, which reads back and which a decimal field keeps when unsigned', (number, text) => {
+    expect(plainNumberText(number)).toBe(text);
+    expect(Number(text)).toBe(number === 0 ? 0 : number);
+    if (number >= 0) expect(normalizeDecimalText(text)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('%p as its own name, as before', (number) => {
+    expect(plainNumberText(number)).toBe(String(number));
+  });
+
+  it('reads back as the same number, in no more digits than the shortest form, for random doubles', () => {
+    // A fixed seed keeps a failure repeatable.
+    let seed = 0x2545f491;
+    const nextWord = () => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return seed >>> 0;
+    };
+    const view = new DataView(new ArrayBuffer(8));
+    // Every other one is drawn near the sizes prices take, where the point falls inside the digits.
+    const near = () => (nextWord() / 2 ** 32) * 10 ** ((nextWord() % 50) - 25);
+    const digits = (shown: string) =>
+      shown
+        .replace(/e.*$/, '')
+        .replace(/[^0-9]/g, '')
+        .replace(/^0+/, '')
+        .replace(/0+$/, '');
+    const wrong: number[] = [];
+    for (let i = 0; i < 20000; i += 1) {
+      view.setUint32(0, nextWord());
+      view.setUint32(4, nextWord());
+      const number = i % 2 === 0 ? view.getFloat64(0) : near();
+      if (!Number.isFinite(number)) continue;
+      const text = plainNumberText(number);
+      const sound =
+        /^-?[0-9]+(\.[0-9]*[1-9])?$/.test(text) &&
+        Number(text) === number &&
+        digits(text) === digits(String(number));
+      if (!sound) wrong.push(number);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -57,3 +57,23 @@ export const isNumberText = (text: string): boolean => text.trim() === '' || num
 
 /** Typed decimal text as a number, or nothing when it is empty or no unsigned decimal. */
 export const readDecimalText = (text: unknown): number | undefined => readNumber(text, 'strictWithComma');
+
+/**
+ * A number as a decimal field holds it for editing: the digits of its shortest form that reads
+ * back as the same number, with the point shifted so no exponent is left (the fields take digits
+ * and one point only). -0 is "0"; NaN and the infinities keep their names.
+ */
+export function plainNumberText(number: number): string {
+  if (!Number.isFinite(number)) return String(number);
+  if (number === 0) return '0';
+  const shortest = String(Math.abs(number));
+  const sign = number < 0 ? '-' : '';
+  const exponentAt = shortest.indexOf('e');
+  if (exponentAt < 0) return sign + shortest;
+  const digits = shortest.slice(0, exponentAt).replace('.', '');
+  // How many digits stand before the point: one in the mantissa, moved by the exponent.
+  const whole = 1 + Number(shortest.slice(exponentAt + 1));
+  if (whole <= 0) return `${sign}0.${'0'.repeat(-whole)}${digits}`;
+  if (whole >= digits.length) return sign + digits + '0'.repeat(whole - digits.length);
+  return `${sign}${digits.slice(0, whole)}.${digits.slice(whole)}`;
+}

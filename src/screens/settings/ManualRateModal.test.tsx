@@ -25,4 +25,27 @@ describe('the manual rate dialog', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith(34.5);
   });
+
+  it('opens on the current rate as plain digits, which take keystrokes', async () => {
+    const onSubmit = jest.fn(async () => undefined);
+    await renderWithProviders(
+      <ManualRateModal
+        visible
+        onClose={jest.fn()}
+        currentRate={2.5e-7}
+        localCurrency="TRY"
+        onSubmit={onSubmit}
+        setAlertConfig={jest.fn()}
+      />,
+    );
+    const input = await screen.findByTestId('manual-rate-input');
+    expect(input.props.value).toBe('0.00000025');
+    fireEvent.changeText(input, `${input.props.value}1`);
+    expect(screen.getByTestId('manual-rate-input').props.value).toBe('0.000000251');
+    fireEvent.changeText(input, '0.00000025');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('manual-rate-submit'));
+    });
+    expect(onSubmit).toHaveBeenCalledWith(2.5e-7);
+  });
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import { DialogActions, DialogFrame, DialogTextInput } from '../../components/DialogFrame';
 import { useTheme } from '../../state/ThemeContext';
-import { readDecimalText } from '../../rules/numberText';
+import { plainNumberText, readDecimalText } from '../../rules/numberText';
 import { handleDecimalInput } from '../../util/decimalInput';
 import type { SetAlertConfig } from './backupOperations';
 
@@ -28,7 +28,7 @@ export function ManualRateModal({
   const { t } = useTranslation();
   const { colors } = useTheme();
   // Taken once: closing the dialog or a later cached rate keeps what the user typed.
-  const [text, setText] = useState(() => (currentRate === undefined ? '' : String(currentRate)));
+  const [text, setText] = useState(() => (currentRate === undefined ? '' : plainNumberText(currentRate)));
   const [submitting, setSubmitting] = useState(false);
   // Two presses in one turn both see the state before either re-render.
   const running = useRef(false);

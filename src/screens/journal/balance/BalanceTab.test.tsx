@@ -181,6 +181,25 @@ it('edits a withdrawal as a negative amount and deletes after the confirmation',
   expect(screen.queryByTestId(`movement-row-deposit-${deposit.id}`)).toBeNull();
 });
 
+it('edits a small amount from plain digits, and keeps it when saved unchanged', async () => {
+  await BalanceService.addFunds(1.2e-7, '', 'USD', new Date());
+  const [deposit] = await db.getAllAsync<{ id: number }>('SELECT id FROM balance');
+  await renderTab();
+  fireEvent.press(await screen.findByTestId(`movement-edit-deposit-${deposit.id}`));
+  const input = screen.getByTestId('movement-amount-input');
+  expect(input.props.value).toBe('0.00000012');
+  fireEvent.changeText(input, `${input.props.value}3`);
+  expect(screen.getByTestId('movement-amount-input').props.value).toBe('0.000000123');
+  fireEvent.changeText(input, '0.00000012');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('movement-ok'));
+  });
+  await waitFor(() => expect(screen.queryByTestId('movement-amount-input')).toBeNull());
+  expect(await db.getFirstAsync('SELECT amount FROM balance WHERE id = ?', [deposit.id])).toEqual({
+    amount: 1.2e-7,
+  });
+});
+
 it('refuses an amount above 1e15, and shows a closing balance that is not finite as "-"', async () => {
   const addFunds = jest.spyOn(BalanceService, 'addFunds');
   jest.spyOn(BalanceService, 'getBalancesForMonth').mockResolvedValue(statementClosingAt(Infinity));

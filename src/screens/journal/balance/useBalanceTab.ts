@@ -7,6 +7,7 @@ import {
   type BalanceMovement,
   type MonthStatement,
 } from '../../../data/balanceLedger';
+import { plainNumberText } from '../../../rules/numberText';
 import { useBalance } from '../../../state/BalanceContext';
 import { useCurrency } from '../../../state/CurrencyContext';
 import { handleDecimalInput } from '../../../util/decimalInput';
@@ -145,7 +146,7 @@ export function useBalanceTab() {
     if (movement.type === 'pnl') return;
     setEditing(true);
     setEditedRowId(rowIdOfMovement(movement.id));
-    setAmountText(String(Math.abs(movement.amount)));
+    setAmountText(plainNumberText(Math.abs(movement.amount)));
     setNoteText(movement.note);
     setErrorText('');
     setFormType(movement.type);

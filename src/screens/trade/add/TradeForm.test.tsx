@@ -255,6 +255,19 @@ it('keeps only the newest preset answer for a future', async () => {
   expect(screen.getByTestId('trade-form-contract-size').props.value).toBe('0.5');
 });
 
+it('fills a small preset size as plain digits, which take keystrokes', async () => {
+  await ContractSizePresetService.addPreset('Crypto', 'BT', 1e-7);
+  await showForm();
+  fireEvent.press(screen.getByTestId('trade-form-market'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Crypto' }));
+  fireEvent.press(screen.getByTestId('trade-form-future'));
+  fireEvent.changeText(screen.getByTestId('trade-form-symbol'), 'BT');
+  await waitFor(() => expect(screen.getByTestId('trade-form-contract-size').props.value).toBe('0.0000001'));
+  const size = screen.getByTestId('trade-form-contract-size');
+  fireEvent.changeText(size, `${size.props.value}5`);
+  expect(screen.getByTestId('trade-form-contract-size').props.value).toBe('0.00000015');
+});
+
 it('stores a long-pressed currency as the default and falls back to dollars for a stale one', async () => {
   await settingsService.setSetting('localCurrency', 'TRY');
   await settingsService.setSetting('defaultFormCurrency', 'EUR');

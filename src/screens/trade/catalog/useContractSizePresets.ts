@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AlertConfig } from '../../../data/alertTypes';
 import { ContractSizePresetService, type ContractSizePreset } from '../../../data/catalogs';
-import { readDecimalText } from '../../../rules/numberText';
+import { plainNumberText, readDecimalText } from '../../../rules/numberText';
 
 export type ShowAlert = (config: AlertConfig) => void;
 
@@ -131,7 +131,7 @@ export function usePresetAutoFill(
     ContractSizePresetService.getPreset(market, symbol)
       .then((preset) => {
         if (request !== latest.current) return;
-        apply.current(preset ? String(preset.contract_size) : '100');
+        apply.current(preset ? plainNumberText(preset.contract_size) : '100');
       })
       .catch(() => undefined);
   }, [market, symbol, positionType]);

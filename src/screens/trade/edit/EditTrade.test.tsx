@@ -148,6 +148,22 @@ it.each([
   expect(await TradeService.getTradeById(trade.id)).toMatchObject({ entryPrice: 100, pnlGlobal: 100 });
 });
 
+it('shows a small stored price as plain digits that take keystrokes, and saves it back unchanged', async () => {
+  const trade = await storedTrade({ entryPrice: 1.2e-7, exitPrice: 1.5e-7, quantity: 1e6, stopLoss: null });
+  await open(trade);
+  const entry = screen.getByTestId('edit-entry-price');
+  expect(entry).toHaveProp('value', '0.00000012');
+  expect(screen.getByTestId('edit-exit-price')).toHaveProp('value', '0.00000015');
+  // A keystroke hands the field its whole text with the key applied.
+  fireEvent.changeText(entry, `${entry.props.value}3`);
+  expect(screen.getByTestId('edit-entry-price')).toHaveProp('value', '0.000000123');
+  fireEvent.changeText(entry, screen.getByTestId('edit-entry-price').props.value.slice(0, -1));
+  expect(screen.getByTestId('edit-entry-price')).toHaveProp('value', '0.00000012');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  expect(await screen.findByText('Trade updated successfully')).toBeTruthy();
+  expect(await TradeService.getTradeById(trade.id)).toMatchObject({ entryPrice: 1.2e-7, exitPrice: 1.5e-7 });
+});
+
 it('drops invisible marks from the symbol, so a symbol of nothing else is refused', async () => {
   const trade = await storedTrade();
   await open(trade);

@@ -61,6 +61,28 @@ describe('the form filled from a trade', () => {
     expect(values.entrySetupImages).toEqual(['trade_images/entry_1.png', null]);
   });
 
+  test('small and huge numbers as plain digits, which read back as the stored numbers', () => {
+    const stored = trade({
+      entryPrice: 1.2e-7,
+      exitPrice: 3e-7,
+      stopLoss: 1e-7,
+      takeProfit: 5e-7,
+      quantity: 1e21,
+      entryAmount: 1.2e14,
+      riskRewardRatio: null,
+    });
+    const values = initialEditValues(stored, NOW);
+    expect(values).toMatchObject({
+      entryPrice: '0.00000012',
+      exitPrice: '0.0000003',
+      stopLoss: '0.0000001',
+      takeProfit: '0.0000005',
+      quantity: '1000000000000000000000',
+      entryAmount: '120000000000000',
+    });
+    expect(Number(values.entryPrice)).toBe(stored.entryPrice);
+  });
+
   test('the stored currency stays, whatever the local currency', () => {
     expect(initialEditValues(trade({ currency: 'EUR' })).currency).toBe('EUR');
   });
@@ -92,6 +114,12 @@ describe('changes', () => {
     expect(applyEditChange(spot, 'positionType', 'Future', future).contractSize).toBe('100');
     const spotTrade = trade();
     expect(applyEditChange(edit(spotTrade), 'positionType', 'Future', spotTrade).contractSize).toBe('1');
+  });
+
+  test('future brings back a small stored size as plain digits', () => {
+    const future = trade({ positionType: 'Future', contractSize: 1e-7 });
+    const spot = applyEditChange(edit(future), 'positionType', 'Spot', future);
+    expect(applyEditChange(spot, 'positionType', 'Future', future).contractSize).toBe('0.0000001');
   });
 
   test('calculateRiskReward reads a missing or zero size as 1 and refuses a negative one', () => {

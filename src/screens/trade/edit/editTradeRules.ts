@@ -1,6 +1,6 @@
 import type { TradeRecord } from '../../../data/tradeTypes';
 import { isCurrencySet, isLocalCurrencyActive } from '../../../rules/localCurrency';
-import { isNumberText, numberOf } from '../../../rules/numberText';
+import { isNumberText, numberOf, plainNumberText } from '../../../rules/numberText';
 import {
   GLOBAL_CURRENCY,
   amountOf,
@@ -29,10 +29,10 @@ export type EditTradeField = keyof EditTradeValues;
 
 export type EditFieldErrors = Partial<Record<EditTradeField, string>>;
 
-/** A stored number as the fields show it, in its shortest form; "" for none. */
+/** A stored number as the fields show it, in its shortest form without an exponent; "" for none. */
 export const numberText = (value: unknown): string => {
   const number = numberOf(value);
-  return number === undefined ? '' : String(number);
+  return number === undefined ? '' : plainNumberText(number);
 };
 
 function dateOf(value: unknown): Date | null {
