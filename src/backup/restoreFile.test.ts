@@ -225,6 +225,18 @@ describe('a restore refuses a file that is no sound backup, and leaves the journ
       'Table balance refuses empty values in columns the app may leave empty: note',
     ],
     [
+      'balance under a name in other letters, which the app reaches all the same',
+      () =>
+        backupFile('uppercase.db', (f) =>
+          recreate(f, 'balance', (sql) =>
+            sql
+              .replace('CREATE TABLE balance', 'CREATE TABLE Balance')
+              .replace('note TEXT,', 'note TEXT NOT NULL,'),
+          ),
+        ),
+      'Table Balance refuses empty values in columns the app may leave empty: note',
+    ],
+    [
       'a unique index on the trades symbol',
       () =>
         backupFile('symbol.db', (f) => f.exec('CREATE UNIQUE INDEX idx_one_per_symbol ON trades(symbol)')),
