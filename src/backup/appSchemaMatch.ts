@@ -40,6 +40,8 @@ interface ForeignKey {
 
 interface TableShape {
   columns: { name: string; notnull: number; pk: number }[];
+  /** The INTEGER PRIMARY KEY column, which is the row id itself; null when there is none. */
+  rowId: string | null;
   uniques: UniqueKey[];
   foreignKeys: ForeignKey[];
   checks: CheckClause[];
@@ -81,7 +83,9 @@ async function tableShape(connection: SqlConnection, schema: Schema, table: stri
   }
   // An INTEGER PRIMARY KEY is the row id itself and has no index of its own.
   const keyColumns = columns.filter((column) => Number(column.pk) > 0);
-  if (keyColumns.length === 1 && !indexes.some((index) => index.origin === 'pk')) {
+  const rowId =
+    keyColumns.length === 1 && !indexes.some((index) => index.origin === 'pk') ? keyColumns[0].name : null;
+  if (rowId !== null) {
     const [key] = keyColumns;
     const conflict = conflicts.get(columnKey([key.name])) ?? 'abort';
     uniques.push({
@@ -103,7 +107,7 @@ async function tableShape(connection: SqlConnection, schema: Schema, table: stri
     if (reference.to !== null) key.to.push(reference.to);
     foreignKeys.set(reference.id, key);
   }
-  return { columns, uniques, foreignKeys: [...foreignKeys.values()], checks: checkClauses(sql) };
+  return { columns, rowId, uniques, foreignKeys: [...foreignKeys.values()], checks: checkClauses(sql) };
 }
 
 const foreignKeyText = (key: ForeignKey) =>
@@ -111,8 +115,8 @@ const foreignKeyText = (key: ForeignKey) =>
 
 /**
  * What in the file's `table` would refuse the app's own writes to it, measured against the app's
- * table `known`: a NOT NULL the app does not have, a unique key, foreign key or CHECK it does not
- * have. Answers the message, or null when there is nothing.
+ * table `known`: a NOT NULL the app does not have, a row id column where the app keeps text, or a
+ * unique key, foreign key or CHECK it does not have. Answers the message, or null when there is nothing.
  */
 export async function mismatchWithApp(
   connection: SqlConnection,
@@ -135,6 +139,11 @@ export async function mismatchWithApp(
     return `Table ${table} refuses empty values in columns the app may leave empty: ${refusingEmpty
       .map((column) => column.name)
       .join(', ')}`;
+  }
+
+  // The app gives its text keys as text; a row id column refuses them.
+  if (file.rowId !== null && file.rowId.toLowerCase() !== app.rowId?.toLowerCase()) {
+    return `Table ${table} keeps its row id in the column ${file.rowId}, which then takes whole numbers only`;
   }
 
   const appKeys = new Set(app.uniques.map((key) => key.signature));

@@ -284,6 +284,14 @@ describe('a restore refuses a file that is no sound backup, and leaves the journ
       'Table trades has a unique index or constraint the app does not have: sqlite_autoindex_trades_1 (symbol)',
     ],
     [
+      'trades whose id is the row id, which takes no text id',
+      () =>
+        backupFile('intid.db', (f) =>
+          recreate(f, 'trades', (sql) => sql.replace('id TEXT PRIMARY KEY', 'id INTEGER PRIMARY KEY')),
+        ),
+      'Table trades keeps its row id in the column id, which then takes whole numbers only',
+    ],
+    [
       'a CHECK on the trades quantity',
       () => backupFile('check.db', (f) => recreate(f, 'trades', withColumn('CHECK (quantity > 0)'))),
       'Table trades has a CHECK constraint the app does not have: CHECK (quantity > 0)',
