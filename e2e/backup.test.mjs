@@ -180,6 +180,16 @@ test('files whose tables the app could not write to are refused, with a message 
       /Table trades has columns the app does not fill, which need a value: account_id/,
     ],
     ['norowid.db', recreated((sql) => `${sql} WITHOUT ROWID`), /Table trades is stored WITHOUT ROWID/],
+    [
+      'exitdate.db',
+      recreated((sql) => sql.replace('exit_date TEXT,', 'exit_date TEXT NOT NULL,')),
+      /Table trades refuses empty values in columns the app may leave empty: exit_date/,
+    ],
+    [
+      'symbol.db',
+      (copy) => copy.exec('CREATE UNIQUE INDEX idx_one_per_symbol ON trades(symbol)'),
+      /Table trades has a unique index or constraint the app does not have: idx_one_per_symbol \(symbol\)/,
+    ],
   ]) {
     const outcome = await restoreBytes(page, altered(backup.bytes, change), name);
     assert.equal(outcome.success, false, name);

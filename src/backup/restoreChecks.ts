@@ -1,5 +1,6 @@
 import { TRADE_COLUMNS } from '../data/schema';
 import { isSafeTradeImagePath } from '../platform/filePaths';
+import { foreignKeyIntoApp, mismatchWithApp, withAppSchema } from './appSchemaMatch';
 import type { SqlConnection } from '../platform/sqliteTypes';
 import { LOCAL_CURRENCIES } from '../util/currencies';
 import { FREQUENCY_KEY, isBackupFrequency } from './backupRules';
@@ -94,46 +95,62 @@ export async function validateDb(connection: SqlConnection): Promise<string[]> {
   const tables = userEntries.filter((entry) => entry.type === 'table').map((entry) => entry.name);
   if (tables.length === 0) throw new BackupCheckError('Veritabanında tablo bulunamadı');
 
-  for (const table of tables) {
-    try {
-      await connection.getAllAsync(`SELECT * FROM ${quoteIdentifier(table)} LIMIT 1`);
-    } catch (error) {
-      throw new BackupCheckError(`Tablo bütünlük hatası: ${table} - ${messageOf(error)}`);
-    }
-    const required = Object.prototype.hasOwnProperty.call(REQUIRED_COLUMNS, table)
-      ? REQUIRED_COLUMNS[table]
-      : null;
-    if (!required) continue;
-    const columns = await connection.getAllAsync<ColumnInfo>(
-      'SELECT name, "notnull", dflt_value FROM pragma_table_info(?)',
-      [table],
-    );
-    const present = new Set(columns.map((column) => column.name));
-    const missing = required.filter((column) => !present.has(column));
-    if (missing.length > 0) {
-      throw new BackupCheckError(`Table ${table} lacks the columns ${missing.join(', ')}`);
-    }
-    // The app's inserts name only its own columns: any other that needs a value fails every insert.
-    const unfilled = columns.filter(
-      (column) => !required.includes(column.name) && Number(column.notnull) === 1 && !hasDefault(column),
-    );
-    if (unfilled.length > 0) {
-      throw new BackupCheckError(
-        `Table ${table} has columns the app does not fill, which need a value: ${unfilled
-          .map((column) => column.name)
-          .join(', ')}`,
-      );
-    }
-    // Row ids address rows during the restore and afterwards; such a table has none.
-    const stored = await connection.getFirstAsync<{ wr: number }>(
-      "SELECT wr FROM pragma_table_list(?) WHERE schema = 'main'",
-      [table],
-    );
-    if (Number(stored?.wr) === 1) {
-      throw new BackupCheckError(`Table ${table} is stored WITHOUT ROWID; the app's tables have row ids`);
-    }
-  }
+  await withAppSchema(connection, async () => {
+    for (const table of tables) await checkTable(connection, table);
+  });
   return tables;
+}
+
+/** The app's name of a table, which the engine matches without regard to case; null for others. */
+function knownTable(table: string): string | null {
+  const lower = table.toLowerCase();
+  return Object.keys(REQUIRED_COLUMNS).find((known) => known.toLowerCase() === lower) ?? null;
+}
+
+async function checkTable(connection: SqlConnection, table: string): Promise<void> {
+  try {
+    await connection.getAllAsync(`SELECT * FROM ${quoteIdentifier(table)} LIMIT 1`);
+  } catch (error) {
+    throw new BackupCheckError(`Tablo bütünlük hatası: ${table} - ${messageOf(error)}`);
+  }
+  const known = knownTable(table);
+  if (!known) {
+    const into = await foreignKeyIntoApp(connection, table, (name) => knownTable(name) !== null);
+    if (into) throw new BackupCheckError(into);
+    return;
+  }
+  const required = REQUIRED_COLUMNS[known];
+  const columns = await connection.getAllAsync<ColumnInfo>(
+    'SELECT name, "notnull", dflt_value FROM pragma_table_info(?, \'main\')',
+    [table],
+  );
+  const present = new Set(columns.map((column) => column.name));
+  const missing = required.filter((column) => !present.has(column));
+  if (missing.length > 0) {
+    throw new BackupCheckError(`Table ${table} lacks the columns ${missing.join(', ')}`);
+  }
+  // The app's inserts name only its own columns: any other that needs a value fails every insert.
+  const unfilled = columns.filter(
+    (column) => !required.includes(column.name) && Number(column.notnull) === 1 && !hasDefault(column),
+  );
+  if (unfilled.length > 0) {
+    throw new BackupCheckError(
+      `Table ${table} has columns the app does not fill, which need a value: ${unfilled
+        .map((column) => column.name)
+        .join(', ')}`,
+    );
+  }
+  // Row ids address rows during the restore and afterwards; such a table has none.
+  const stored = await connection.getFirstAsync<{ wr: number }>(
+    "SELECT wr FROM pragma_table_list(?) WHERE schema = 'main'",
+    [table],
+  );
+  if (Number(stored?.wr) === 1) {
+    throw new BackupCheckError(`Table ${table} is stored WITHOUT ROWID; the app's tables have row ids`);
+  }
+  // Constraints the app's own tables lack refuse its saves later, one kind of save for good.
+  const mismatch = await mismatchWithApp(connection, table, known);
+  if (mismatch) throw new BackupCheckError(mismatch);
 }
 
 interface ColumnInfo {

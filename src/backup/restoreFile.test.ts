@@ -209,6 +209,122 @@ describe('a restore refuses a file that is no sound backup, and leaves the journ
       'Table balance is stored WITHOUT ROWID',
     ],
     [
+      'trades that want an exit date, which an open trade has not',
+      () =>
+        backupFile('exitdate.db', (f) =>
+          recreate(f, 'trades', (sql) => sql.replace('exit_date TEXT,', 'exit_date TEXT NOT NULL,')),
+        ),
+      'Table trades refuses empty values in columns the app may leave empty: exit_date',
+    ],
+    [
+      'balance that wants a note, even with a default (the app names the column, so it gives no default)',
+      () =>
+        backupFile('note.db', (f) =>
+          recreate(f, 'balance', (sql) => sql.replace('note TEXT,', "note TEXT NOT NULL DEFAULT '',")),
+        ),
+      'Table balance refuses empty values in columns the app may leave empty: note',
+    ],
+    [
+      'balance under a name in other letters, which the app reaches all the same',
+      () =>
+        backupFile('uppercase.db', (f) =>
+          recreate(f, 'balance', (sql) =>
+            sql
+              .replace('CREATE TABLE balance', 'CREATE TABLE Balance')
+              .replace('note TEXT,', 'note TEXT NOT NULL,'),
+          ),
+        ),
+      'Table Balance refuses empty values in columns the app may leave empty: note',
+    ],
+    [
+      'a unique index on the trades symbol',
+      () =>
+        backupFile('symbol.db', (f) => f.exec('CREATE UNIQUE INDEX idx_one_per_symbol ON trades(symbol)')),
+      'Table trades has a unique index or constraint the app does not have: idx_one_per_symbol (symbol)',
+    ],
+    [
+      'a UNIQUE constraint on a balance month',
+      () => backupFile('month.db', (f) => recreate(f, 'balance', withColumn('UNIQUE (month, type)'))),
+      'Table balance has a unique index or constraint the app does not have: sqlite_autoindex_balance_1 (month, type)',
+    ],
+    [
+      'a setup name unique without regard to case',
+      () =>
+        backupFile('nocase.db', (f) =>
+          recreate(f, 'setups', (sql) =>
+            sql.replace('name TEXT NOT NULL UNIQUE', 'name TEXT NOT NULL UNIQUE COLLATE NOCASE'),
+          ),
+        ),
+      'Table setups has a unique index or constraint the app does not have: sqlite_autoindex_setups_1 (name)',
+    ],
+    [
+      "the rates' day and pair unique without replacing, so a second rate of a day fails",
+      () =>
+        backupFile('ratesabort.db', (f) =>
+          recreate(f, 'exchangeRates', (sql) => sql.replace(' ON CONFLICT REPLACE', '')),
+        ),
+      'Table exchangeRates has a unique index or constraint the app does not have: sqlite_autoindex_exchangeRates_1 (date, base_currency, target_currency)',
+    ],
+    [
+      "the rates' day and pair as a second unique index, which never replaces",
+      () =>
+        backupFile('ratesindex.db', (f) =>
+          f.exec('CREATE UNIQUE INDEX idx_rate_day ON exchangeRates(target_currency, date, base_currency)'),
+        ),
+      'Table exchangeRates has a unique index or constraint the app does not have: idx_rate_day',
+    ],
+    [
+      'trades keyed by symbol',
+      () =>
+        backupFile('symbolkey.db', (f) =>
+          recreate(f, 'trades', (sql) =>
+            withColumn('PRIMARY KEY (symbol)')(sql.replace('id TEXT PRIMARY KEY', 'id TEXT')),
+          ),
+        ),
+      'Table trades has a unique index or constraint the app does not have: sqlite_autoindex_trades_1 (symbol)',
+    ],
+    [
+      'trades whose id is the row id, which takes no text id',
+      () =>
+        backupFile('intid.db', (f) =>
+          recreate(f, 'trades', (sql) => sql.replace('id TEXT PRIMARY KEY', 'id INTEGER PRIMARY KEY')),
+        ),
+      'Table trades keeps its row id in the column id, which then takes whole numbers only',
+    ],
+    [
+      'a CHECK on the trades quantity',
+      () => backupFile('check.db', (f) => recreate(f, 'trades', withColumn('CHECK (quantity > 0)'))),
+      'Table trades has a CHECK constraint the app does not have: CHECK (quantity > 0)',
+    ],
+    [
+      'a CHECK on a settings column, written in lower case',
+      () =>
+        backupFile('checkcolumn.db', (f) =>
+          recreate(f, 'settings', (sql) =>
+            sql.replace('value TEXT NOT NULL', "value TEXT NOT NULL check(value <> '')"),
+          ),
+        ),
+      "Table settings has a CHECK constraint the app does not have: check(value <> '')",
+    ],
+    [
+      'a foreign key from the presets to the markets',
+      () =>
+        backupFile('foreign.db', (f) =>
+          recreate(f, 'contract_size_presets', (sql) =>
+            sql.replace('market TEXT NOT NULL', 'market TEXT NOT NULL REFERENCES markets(name)'),
+          ),
+        ),
+      'Table contract_size_presets has a foreign key the app does not have: market -> markets(name)',
+    ],
+    [
+      'a table of its own whose foreign key holds on to the trades',
+      () =>
+        backupFile('tags.db', (f) =>
+          f.exec('CREATE TABLE trade_tags (trade_id TEXT REFERENCES trades(id), tag TEXT)'),
+        ),
+      "Table trade_tags has a foreign key on the app's table trades: trade_id -> trades(id)",
+    ],
+    [
       'settings without a column the app uses',
       () => backupFile('settings.db', (f) => f.exec('ALTER TABLE settings DROP COLUMN updated_at')),
       'Table settings lacks the columns updated_at',
@@ -317,6 +433,60 @@ describe('a restore of a sound backup', () => {
       "INSERT INTO balance (type, amount, note, created_at, month, currency) VALUES ('deposit', 5, '', 'x', '2024-01', 'USD')",
     );
     expect(await tradeIds()).toEqual(['after', 'b1', 'b2']);
+  });
+
+  it.each<[string, Build]>([
+    [
+      'a further index on the trades symbol that is not unique',
+      (f) => f.exec('CREATE INDEX idx_symbol ON trades(symbol)'),
+    ],
+    [
+      'a unique index the app has already',
+      (f) => f.exec('CREATE UNIQUE INDEX idx_setup_name ON setups(name)'),
+    ],
+    [
+      'the rates keyed as the app keys them, the columns in another order',
+      (f) =>
+        recreate(f, 'exchangeRates', (sql) =>
+          sql.replace(
+            'UNIQUE(date, base_currency, target_currency) ON CONFLICT REPLACE',
+            'CONSTRAINT day_pair UNIQUE ("target_currency", base_currency, date) on conflict replace',
+          ),
+        ),
+    ],
+    [
+      'a NOT NULL on the trade id, which the app always gives',
+      (f) =>
+        recreate(f, 'trades', (sql) => sql.replace('id TEXT PRIMARY KEY', 'id TEXT NOT NULL PRIMARY KEY')),
+    ],
+    [
+      'the word CHECK only in a quoted name, a text and a comment',
+      (f) =>
+        recreate(
+          f,
+          'trades',
+          withColumn(
+            `"check" TEXT DEFAULT 'CHECK (quantity > 0)' /* CHECK (quantity > 0) */, [check (x)] TEXT`,
+          ),
+        ),
+    ],
+    [
+      'tables of its own with checks, unique columns and foreign keys among themselves',
+      (f) =>
+        f.exec(`CREATE TABLE accounts (id TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE CHECK (name <> ''));
+          CREATE TABLE account_notes (account_id TEXT NOT NULL REFERENCES accounts(id), note TEXT)`),
+    ],
+  ])('takes a file with %s, and the journal takes new rows', async (_label, change) => {
+    const source = backupFile('harmless.db', change);
+    expect((await restoreFromFile(source, { t })).success).toBe(true);
+    // An open trade, a second trade of one symbol, a balance row and a setup all save.
+    await db.runAsync(TRADE_SQL, ['after1', 'NEW', null, null]);
+    await db.runAsync(TRADE_SQL, ['after2', 'NEW', null, null]);
+    await db.runAsync(
+      "INSERT INTO balance (type, amount, note, created_at, month, currency) VALUES ('deposit', 5, NULL, 'x', '2024-01', 'USD')",
+    );
+    await db.runAsync("INSERT INTO setups (name) VALUES ('Breakout')");
+    expect(await tradeIds()).toEqual(expect.arrayContaining(['after1', 'after2']));
   });
 
   it('drops screenshot paths outside trade_images/ and keeps the safe ones', async () => {
