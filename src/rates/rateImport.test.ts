@@ -331,6 +331,80 @@ describe('the first-run import', () => {
   });
 });
 
+describe('a run resumed over another packed file', () => {
+  // As an app update may ship between two starts: the same days with one more currency, or the
+  // same number of rows moved on by a day.
+  const moreCurrencies = DAYS.flatMap((date, day) =>
+    [...MORE, ...CODES, 'ZAR'].map((code, i) => ({ date, code, rate: 2 + day + i / 100 })),
+  );
+  const dayLater = DAYS.map((date) => new Date(Date.parse(date) + DAY_MS).toISOString().slice(0, 10)).flatMap(
+    (date, day) => [...MORE, ...CODES].map((code, i) => ({ date, code, rate: 3 + day + i / 100 })),
+  );
+  const PACKED_MORE = packedFile('packed2625.db', moreCurrencies);
+  const PACKED_LATER = packedFile('packed2500later.db', dayLater);
+  const failAttach = () => {
+    raw.runAsync = async (sql, params) => {
+      if (sql.startsWith('ATTACH')) throw new Error('unable to open database');
+      return original.runAsync!.call(raw, sql, params);
+    };
+  };
+  const storedRows = () =>
+    db.getAllAsync<{ date: string; target_currency: string; rate: number }>(
+      "SELECT date, target_currency, rate FROM exchangeRates WHERE source = 'PREPOPULATED_DB' ORDER BY date, target_currency",
+    );
+  const expectedRows = (rows: PackedFixtureRow[]) =>
+    rows
+      .map((row) => ({ date: row.date, target_currency: row.code, rate: row.rate }))
+      .sort((a, b) => a.date.localeCompare(b.date) || a.target_currency.localeCompare(b.target_currency));
+
+  it.each<[string, string, PackedFixtureRow[], string, () => void]>([
+    ['one more currency', PACKED_MORE, moreCurrencies, 'inside SQLite', () => undefined],
+    ['one more currency', PACKED_MORE, moreCurrencies, 'row by row', failAttach],
+    ['the days moved on by one', PACKED_LATER, dayLater, 'inside SQLite', () => undefined],
+    ['the days moved on by one', PACKED_LATER, dayLater, 'row by row', failAttach],
+  ])(
+    'starts over from the first batch when the file has %s (%s)',
+    async (_change, file, rows, _path, arrange) => {
+      arrange();
+      await ExchangeRateService.importPrepopulatedRates();
+      await jest.advanceTimersByTimeAsync(500);
+      // The app is killed before batch 2 commits.
+      jest.clearAllTimers();
+      expect(await importKeys()).toMatchObject({ importBatch: '1', importTotal: '2500' });
+
+      setPackedRatesAsset(file);
+      const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+      await drive(() => resumed.done);
+      expect(await status()).toBe('COMPLETED');
+      expect(await storedRows()).toEqual(expectedRows(rows));
+      expect(await rowCount()).toBe(rows.length);
+      expect(await importKeys()).toMatchObject({
+        importProgress: String(rows.length),
+        importBatch: '3',
+        importTotal: String(rows.length),
+      });
+      expect(ExchangeRateService.getImportProgress()).toEqual({
+        total: rows.length,
+        current: rows.length,
+        percentage: 100,
+      });
+    },
+  );
+
+  it('starts over when the run recorded no file, as a run of an older version left it', async () => {
+    await writeRateSettings({
+      [RATE_SETTINGS.importStatus]: 'IN_PROGRESS',
+      [RATE_SETTINGS.importProgress]: '1000',
+      [RATE_SETTINGS.importBatch]: '1',
+      [RATE_SETTINGS.importTotal]: '2500',
+    });
+    const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+    await drive(() => resumed.done);
+    expect(await status()).toBe('COMPLETED');
+    expect(await rowCount()).toBe(2500);
+  });
+});
+
 describe('the rows stored', () => {
   /** Untyped columns keep each value as packed, so every kind of empty or odd value reaches the import. */
   const LOOSE_LAYOUT =
