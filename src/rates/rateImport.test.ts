@@ -13,7 +13,12 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
 import { FALLBACK_BASE_RATES } from './fallbackRates';
 import { setPackedRatesAsset } from './packedRates';
-import { PACKED_COPY_NAME, continueImportInBackground, createFallbackRatesInBackground } from './rateImport';
+import {
+  PACKED_COPY_NAME,
+  continueImportInBackground,
+  createFallbackRatesInBackground,
+  reopenImportWithoutRates,
+} from './rateImport';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 
@@ -822,6 +827,86 @@ describe('a record that says imported while the status is not COMPLETED', () => 
     await ExchangeRateService.importPrepopulatedRates();
     await expect(restore()).resolves.toBe('restored');
   });
+});
+
+describe('a record that says COMPLETED', () => {
+  // As a restored file holds it, beside the marker this device wrote for its own import.
+  const storeCompletedRecord = async () => {
+    await writeRateSettings({
+      [RATE_SETTINGS.importStatus]: 'COMPLETED',
+      [RATE_SETTINGS.imported]: 'true',
+      [RATE_SETTINGS.importProgress]: '2500',
+      [RATE_SETTINGS.importBatch]: '3',
+      [RATE_SETTINGS.importTotal]: '2500',
+      [RATE_SETTINGS.catchUpCompleted]: 'true',
+      [RATE_SETTINGS.lastApiCallTime]: String(NOW.getTime()),
+    });
+    await files.writeText(IMPORT_MARKER_PATH, NOW.toISOString());
+  };
+  const storeRate = (source: string) =>
+    db.runAsync(
+      "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2024-12-01', 1733011200, 'USD', 'TRY', 34.5, 0, ?, 'x', 'x')",
+      [source],
+    );
+  const packedRows = async () =>
+    (
+      await db.getFirstAsync<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM exchangeRates WHERE source = 'PREPOPULATED_DB'",
+      )
+    )?.n;
+
+  it.each<[string, string[]]>([
+    ['no rate at all', []],
+    ['only fetched and hand-entered rates', ['SCHEDULED_IMPORT', 'MANUAL']],
+  ])(
+    'is cleared with the marker at the start when it holds %s, and the import runs as on a first start',
+    async (_label, sources) => {
+      await storeCompletedRecord();
+      for (const source of sources) await storeRate(source);
+      expect(await reopenImportWithoutRates()).toBe(true);
+      expect(await importKeys()).toEqual({
+        importStatus: null,
+        importProgress: null,
+        importBatch: null,
+        importTotal: null,
+        importError: null,
+      });
+      expect(await readRateSetting(RATE_SETTINGS.imported)).toBeNull();
+      expect(await readRateSetting(RATE_SETTINGS.catchUpCompleted)).toBeNull();
+      expect(await markerExists()).toBe(false);
+
+      expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+        success: true,
+        message: 'Import started in background',
+        status: 'STARTED_IN_BACKGROUND',
+      });
+      await drive(async () => (await status()) === 'COMPLETED');
+      expect(await packedRows()).toBe(2500);
+      expect(await markerExists()).toBe(true);
+    },
+  );
+
+  it.each([['PREPOPULATED_DB'], ['FALLBACK_RATES']])(
+    'is kept as it is when a rate of source %s is stored',
+    async (source) => {
+      await storeCompletedRecord();
+      await storeRate(source);
+      const before = await db.getAllAsync('SELECT * FROM settings ORDER BY key');
+      expect(await reopenImportWithoutRates()).toBe(false);
+      expect(await db.getAllAsync('SELECT * FROM settings ORDER BY key')).toEqual(before);
+      expect(await markerExists()).toBe(true);
+    },
+  );
+
+  it.each([['IN_PROGRESS'], ['FAILED'], [null]])(
+    'is not what the start check looks at when the status is %p',
+    async (stored) => {
+      if (stored) await writeRateSettings({ [RATE_SETTINGS.importStatus]: stored });
+      await writeRateSettings({ [RATE_SETTINGS.importBatch]: '1' });
+      expect(await reopenImportWithoutRates()).toBe(false);
+      expect(await readRateSetting(RATE_SETTINGS.importBatch)).toBe('1');
+    },
+  );
 });
 
 describe('the import status', () => {

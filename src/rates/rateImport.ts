@@ -186,19 +186,44 @@ async function settleImportedRecord(connection: DatabaseHandle): Promise<RateImp
   }
   await files.delete(IMPORT_MARKER_PATH);
   // A first start has no record of a run: stored batches would make the new run skip their rows.
-  await clearRateSettings(
-    [
-      RATE_SETTINGS.imported,
-      RATE_SETTINGS.importStatus,
-      RATE_SETTINGS.importProgress,
-      RATE_SETTINGS.importBatch,
-      RATE_SETTINGS.importTotal,
-      RATE_SETTINGS.importFile,
-      RATE_SETTINGS.importError,
-    ],
-    connection,
-  );
+  await clearRateSettings(IMPORT_RECORD, connection);
   return null;
+}
+
+/** The keys of a run's record; a first start has none of them. */
+const IMPORT_RECORD = [
+  RATE_SETTINGS.imported,
+  RATE_SETTINGS.importStatus,
+  RATE_SETTINGS.importProgress,
+  RATE_SETTINGS.importBatch,
+  RATE_SETTINGS.importTotal,
+  RATE_SETTINGS.importFile,
+  RATE_SETTINGS.importError,
+];
+
+/**
+ * A "COMPLETED" record over a rate table with neither packed rows nor the generated rates that
+ * stand in for them (a restored file whose table was emptied or renamed away) would keep the
+ * journal without them for good, since a start imports only when the status is not
+ * "COMPLETED". Such a record is cleared, with the marker, so that this start imports as a
+ * first one does. Answers whether it was; a failed check leaves the record as it is.
+ */
+export async function reopenImportWithoutRates(): Promise<boolean> {
+  try {
+    const connection = await db.getConnection();
+    if ((await readRateSetting(RATE_SETTINGS.importStatus, connection)) !== 'COMPLETED') return false;
+    // Stops at the first such row, which in an imported journal is among the first it reads.
+    const found = await connection.getFirstAsync(
+      "SELECT 1 AS found FROM exchangeRates WHERE source IN ('PREPOPULATED_DB', 'FALLBACK_RATES') LIMIT 1",
+    );
+    if (found) return false;
+    // The catch-up of the import to come is still to be done, too.
+    await clearRateSettings([...IMPORT_RECORD, RATE_SETTINGS.catchUpCompleted], connection);
+    await files.delete(IMPORT_MARKER_PATH);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 type PreparedCopy =
