@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import Sqlite from 'better-sqlite3';
 import ExcelJS from 'exceljs';
-import { serveBuild, startPastImport, waitForImport } from './support.mjs';
+import { serveBuild, startPastImport, waitForImport, waitForPageValue } from './support.mjs';
 
 const server = serveBuild('small');
 const browsers = [];
@@ -218,6 +218,31 @@ test('a restored file that says its rates are imported while the import reads IN
   // Restores are taken again, and with them every other data operation.
   const again = await restoreBytes(page, backup.bytes, 'again.db');
   assert.equal(again.success, true, JSON.stringify(again));
+  assert.deepEqual(await movements(page), ['in the backup']);
+  assert.deepEqual(errors, []);
+});
+
+test('a restored file that says its rates are imported while its rate table is empty imports them again at the next start', async () => {
+  const { page, errors } = await openApp();
+  await addMovement(page, 'in the backup');
+  const backup = await withDownload(page, () => globalThis.__ordovel.backup());
+  const emptied = altered(backup.bytes, (copy) => copy.exec('DELETE FROM exchangeRates'));
+  const restored = await restoreBytes(page, emptied, 'norates.db');
+  assert.equal(restored.success, true, JSON.stringify(restored));
+  assert.equal(
+    await hooks(page, () => globalThis.__ordovel.setting('prepopulated_rates_import_status')),
+    'COMPLETED',
+  );
+  assert.equal(await hooks(page, () => globalThis.__ordovel.count('exchangeRates')), 0);
+
+  await page.reload();
+  await page.getByTestId('import-card').waitFor({ timeout: 60_000 });
+  await waitForPageValue(
+    page,
+    () => globalThis.__ordovel?.count('exchangeRates'),
+    (count) => count > 500,
+  );
+  await waitForImport(page, 60_000);
   assert.deepEqual(await movements(page), ['in the backup']);
   assert.deepEqual(errors, []);
 });

@@ -42,6 +42,47 @@ describe('the app on a first start and on the next', () => {
   }, 60_000);
 });
 
+describe('a start whose record says imported while the packed rates are gone', () => {
+  const packedOrGenerated = async () =>
+    (
+      await db.getFirstAsync<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM exchangeRates WHERE source IN ('PREPOPULATED_DB', 'FALLBACK_RATES')",
+      )
+    )?.n ?? 0;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // As a restored file may leave it: its rate table emptied, or renamed away (the next open
+  // makes an empty one), next to the record and the marker of a finished import.
+  it.each([
+    ['emptied', 'DELETE FROM exchangeRates'],
+    ['renamed away', 'ALTER TABLE exchangeRates RENAME TO exchangeRates_old'],
+  ])(
+    'imports them again when the rate table was %s',
+    async (_label, sql) => {
+      const first = render(<App />);
+      await screen.findByTestId('welcome-screen');
+      await waitFor(async () => expect(await setting('prepopulated_rates_import_status')).toBe('COMPLETED'), {
+        timeout: 20_000,
+      });
+      first.unmount();
+      await db.execAsync(sql);
+      await db.close();
+      expect(await packedOrGenerated()).toBe(0);
+
+      const importRates = jest.spyOn(startupServices, 'importPrepopulatedRates');
+      render(<App />);
+      expect(await screen.findByTestId('import-card')).toBeTruthy();
+      await waitFor(async () => expect(await packedOrGenerated()).toBeGreaterThan(500), { timeout: 20_000 });
+      await waitFor(async () => expect(await setting('prepopulated_rates_import_status')).toBe('COMPLETED'), {
+        timeout: 20_000,
+      });
+      expect(importRates).toHaveBeenCalledTimes(1);
+    },
+    60_000,
+  );
+});
+
 describe('the foreground handler', () => {
   it('checks backups and rates each time the app comes back', async () => {
     let listener: ((state: string) => void) | undefined;

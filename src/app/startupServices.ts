@@ -4,14 +4,18 @@ import { DatabaseService } from '../data/databaseService';
 import { settingsService } from '../data/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { ExchangeRateScheduler } from '../rates/exchangeRateScheduler';
-import { importPrepopulatedRates, initializeRateSetup } from '../rates/rateImport';
+import { importPrepopulatedRates, initializeRateSetup, reopenImportWithoutRates } from '../rates/rateImport';
 import type { StartupServices } from './startup';
 
 /** The real services behind the start-up sequence. */
 export const startupServices: StartupServices = {
   initDatabase: () => DatabaseService.initDatabase(),
   initializeSettings: () => settingsService.initializeSettings(),
-  initializeRates: () => initializeRateSetup(),
+  // Before the status is read: a record whose rates are gone must lead to the import.
+  initializeRates: async () => {
+    await reopenImportWithoutRates();
+    return initializeRateSetup();
+  },
   checkAndAnalyzeDatabase: () => checkAndAnalyzeDatabase(),
   startScheduler: () => ExchangeRateScheduler.start(false),
   stopScheduler: () => ExchangeRateScheduler.stop(),

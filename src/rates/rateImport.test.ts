@@ -13,7 +13,12 @@ import { ExchangeRateScheduler } from './exchangeRateScheduler';
 import { ExchangeRateService, RATE_EVENTS } from './exchangeRateService';
 import { FALLBACK_BASE_RATES } from './fallbackRates';
 import { setPackedRatesAsset } from './packedRates';
-import { PACKED_COPY_NAME, continueImportInBackground, createFallbackRatesInBackground } from './rateImport';
+import {
+  PACKED_COPY_NAME,
+  continueImportInBackground,
+  createFallbackRatesInBackground,
+  reopenImportWithoutRates,
+} from './rateImport';
 import { setRateHostUrl } from './rateHost';
 import { RATE_SETTINGS, readRateSetting, writeRateSettings } from './rateSettings';
 
@@ -328,6 +333,80 @@ describe('the first-run import', () => {
     await drive(async () => (await status()) === finalStatus);
     expect(await rowCount()).toBe(rows);
     expect(await readRateSetting(RATE_SETTINGS.importError)).toBe(error ?? null);
+  });
+});
+
+describe('a run resumed over another packed file', () => {
+  // As an app update may ship between two starts: the same days with one more currency, or the
+  // same number of rows moved on by a day.
+  const moreCurrencies = DAYS.flatMap((date, day) =>
+    [...MORE, ...CODES, 'ZAR'].map((code, i) => ({ date, code, rate: 2 + day + i / 100 })),
+  );
+  const dayLater = DAYS.map((date) => new Date(Date.parse(date) + DAY_MS).toISOString().slice(0, 10)).flatMap(
+    (date, day) => [...MORE, ...CODES].map((code, i) => ({ date, code, rate: 3 + day + i / 100 })),
+  );
+  const PACKED_MORE = packedFile('packed2625.db', moreCurrencies);
+  const PACKED_LATER = packedFile('packed2500later.db', dayLater);
+  const failAttach = () => {
+    raw.runAsync = async (sql, params) => {
+      if (sql.startsWith('ATTACH')) throw new Error('unable to open database');
+      return original.runAsync!.call(raw, sql, params);
+    };
+  };
+  const storedRows = () =>
+    db.getAllAsync<{ date: string; target_currency: string; rate: number }>(
+      "SELECT date, target_currency, rate FROM exchangeRates WHERE source = 'PREPOPULATED_DB' ORDER BY date, target_currency",
+    );
+  const expectedRows = (rows: PackedFixtureRow[]) =>
+    rows
+      .map((row) => ({ date: row.date, target_currency: row.code, rate: row.rate }))
+      .sort((a, b) => a.date.localeCompare(b.date) || a.target_currency.localeCompare(b.target_currency));
+
+  it.each<[string, string, PackedFixtureRow[], string, () => void]>([
+    ['one more currency', PACKED_MORE, moreCurrencies, 'inside SQLite', () => undefined],
+    ['one more currency', PACKED_MORE, moreCurrencies, 'row by row', failAttach],
+    ['the days moved on by one', PACKED_LATER, dayLater, 'inside SQLite', () => undefined],
+    ['the days moved on by one', PACKED_LATER, dayLater, 'row by row', failAttach],
+  ])(
+    'starts over from the first batch when the file has %s (%s)',
+    async (_change, file, rows, _path, arrange) => {
+      arrange();
+      await ExchangeRateService.importPrepopulatedRates();
+      await jest.advanceTimersByTimeAsync(500);
+      // The app is killed before batch 2 commits.
+      jest.clearAllTimers();
+      expect(await importKeys()).toMatchObject({ importBatch: '1', importTotal: '2500' });
+
+      setPackedRatesAsset(file);
+      const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+      await drive(() => resumed.done);
+      expect(await status()).toBe('COMPLETED');
+      expect(await storedRows()).toEqual(expectedRows(rows));
+      expect(await rowCount()).toBe(rows.length);
+      expect(await importKeys()).toMatchObject({
+        importProgress: String(rows.length),
+        importBatch: '3',
+        importTotal: String(rows.length),
+      });
+      expect(ExchangeRateService.getImportProgress()).toEqual({
+        total: rows.length,
+        current: rows.length,
+        percentage: 100,
+      });
+    },
+  );
+
+  it('starts over when the run recorded no file, as a run of an older version left it', async () => {
+    await writeRateSettings({
+      [RATE_SETTINGS.importStatus]: 'IN_PROGRESS',
+      [RATE_SETTINGS.importProgress]: '1000',
+      [RATE_SETTINGS.importBatch]: '1',
+      [RATE_SETTINGS.importTotal]: '2500',
+    });
+    const resumed = settled(ExchangeRateService.importPrepopulatedRates());
+    await drive(() => resumed.done);
+    expect(await status()).toBe('COMPLETED');
+    expect(await rowCount()).toBe(2500);
   });
 });
 
@@ -748,6 +827,86 @@ describe('a record that says imported while the status is not COMPLETED', () => 
     await ExchangeRateService.importPrepopulatedRates();
     await expect(restore()).resolves.toBe('restored');
   });
+});
+
+describe('a record that says COMPLETED', () => {
+  // As a restored file holds it, beside the marker this device wrote for its own import.
+  const storeCompletedRecord = async () => {
+    await writeRateSettings({
+      [RATE_SETTINGS.importStatus]: 'COMPLETED',
+      [RATE_SETTINGS.imported]: 'true',
+      [RATE_SETTINGS.importProgress]: '2500',
+      [RATE_SETTINGS.importBatch]: '3',
+      [RATE_SETTINGS.importTotal]: '2500',
+      [RATE_SETTINGS.catchUpCompleted]: 'true',
+      [RATE_SETTINGS.lastApiCallTime]: String(NOW.getTime()),
+    });
+    await files.writeText(IMPORT_MARKER_PATH, NOW.toISOString());
+  };
+  const storeRate = (source: string) =>
+    db.runAsync(
+      "INSERT INTO exchangeRates (date, timestamp, base_currency, target_currency, rate, is_manual, source, created_at, updated_at) VALUES ('2024-12-01', 1733011200, 'USD', 'TRY', 34.5, 0, ?, 'x', 'x')",
+      [source],
+    );
+  const packedRows = async () =>
+    (
+      await db.getFirstAsync<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM exchangeRates WHERE source = 'PREPOPULATED_DB'",
+      )
+    )?.n;
+
+  it.each<[string, string[]]>([
+    ['no rate at all', []],
+    ['only fetched and hand-entered rates', ['SCHEDULED_IMPORT', 'MANUAL']],
+  ])(
+    'is cleared with the marker at the start when it holds %s, and the import runs as on a first start',
+    async (_label, sources) => {
+      await storeCompletedRecord();
+      for (const source of sources) await storeRate(source);
+      expect(await reopenImportWithoutRates()).toBe(true);
+      expect(await importKeys()).toEqual({
+        importStatus: null,
+        importProgress: null,
+        importBatch: null,
+        importTotal: null,
+        importError: null,
+      });
+      expect(await readRateSetting(RATE_SETTINGS.imported)).toBeNull();
+      expect(await readRateSetting(RATE_SETTINGS.catchUpCompleted)).toBeNull();
+      expect(await markerExists()).toBe(false);
+
+      expect(await ExchangeRateService.importPrepopulatedRates()).toEqual({
+        success: true,
+        message: 'Import started in background',
+        status: 'STARTED_IN_BACKGROUND',
+      });
+      await drive(async () => (await status()) === 'COMPLETED');
+      expect(await packedRows()).toBe(2500);
+      expect(await markerExists()).toBe(true);
+    },
+  );
+
+  it.each([['PREPOPULATED_DB'], ['FALLBACK_RATES']])(
+    'is kept as it is when a rate of source %s is stored',
+    async (source) => {
+      await storeCompletedRecord();
+      await storeRate(source);
+      const before = await db.getAllAsync('SELECT * FROM settings ORDER BY key');
+      expect(await reopenImportWithoutRates()).toBe(false);
+      expect(await db.getAllAsync('SELECT * FROM settings ORDER BY key')).toEqual(before);
+      expect(await markerExists()).toBe(true);
+    },
+  );
+
+  it.each([['IN_PROGRESS'], ['FAILED'], [null]])(
+    'is not what the start check looks at when the status is %p',
+    async (stored) => {
+      if (stored) await writeRateSettings({ [RATE_SETTINGS.importStatus]: stored });
+      await writeRateSettings({ [RATE_SETTINGS.importBatch]: '1' });
+      expect(await reopenImportWithoutRates()).toBe(false);
+      expect(await readRateSetting(RATE_SETTINGS.importBatch)).toBe('1');
+    },
+  );
 });
 
 describe('the import status', () => {

@@ -186,18 +186,44 @@ async function settleImportedRecord(connection: DatabaseHandle): Promise<RateImp
   }
   await files.delete(IMPORT_MARKER_PATH);
   // A first start has no record of a run: stored batches would make the new run skip their rows.
-  await clearRateSettings(
-    [
-      RATE_SETTINGS.imported,
-      RATE_SETTINGS.importStatus,
-      RATE_SETTINGS.importProgress,
-      RATE_SETTINGS.importBatch,
-      RATE_SETTINGS.importTotal,
-      RATE_SETTINGS.importError,
-    ],
-    connection,
-  );
+  await clearRateSettings(IMPORT_RECORD, connection);
   return null;
+}
+
+/** The keys of a run's record; a first start has none of them. */
+const IMPORT_RECORD = [
+  RATE_SETTINGS.imported,
+  RATE_SETTINGS.importStatus,
+  RATE_SETTINGS.importProgress,
+  RATE_SETTINGS.importBatch,
+  RATE_SETTINGS.importTotal,
+  RATE_SETTINGS.importFile,
+  RATE_SETTINGS.importError,
+];
+
+/**
+ * A "COMPLETED" record over a rate table with neither packed rows nor the generated rates that
+ * stand in for them (a restored file whose table was emptied or renamed away) would keep the
+ * journal without them for good, since a start imports only when the status is not
+ * "COMPLETED". Such a record is cleared, with the marker, so that this start imports as a
+ * first one does. Answers whether it was; a failed check leaves the record as it is.
+ */
+export async function reopenImportWithoutRates(): Promise<boolean> {
+  try {
+    const connection = await db.getConnection();
+    if ((await readRateSetting(RATE_SETTINGS.importStatus, connection)) !== 'COMPLETED') return false;
+    // Stops at the first such row, which in an imported journal is among the first it reads.
+    const found = await connection.getFirstAsync(
+      "SELECT 1 AS found FROM exchangeRates WHERE source IN ('PREPOPULATED_DB', 'FALLBACK_RATES') LIMIT 1",
+    );
+    if (found) return false;
+    // The catch-up of the import to come is still to be done, too.
+    await clearRateSettings([...IMPORT_RECORD, RATE_SETTINGS.catchUpCompleted], connection);
+    await files.delete(IMPORT_MARKER_PATH);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 type PreparedCopy =
@@ -274,6 +300,8 @@ class PackedSource {
   private constructor(
     private readonly copy: SqlConnection,
     readonly count: number,
+    /** Its oldest and newest day: with the count, what a resume checks it is reading the same file by. */
+    readonly days: string,
     private readonly columns: Set<string>,
   ) {}
 
@@ -300,6 +328,20 @@ class PackedSource {
       }
       if (!(count > 0)) throw new Error('Prepopulated database contains no currency rates');
 
+      let days: string;
+      try {
+        // Two statements, so each end is read from the date index rather than by a scan.
+        const oldest = await copy.getFirstAsync<{ day: unknown }>(
+          'SELECT MIN(date) AS day FROM exchangeRates',
+        );
+        const newest = await copy.getFirstAsync<{ day: unknown }>(
+          'SELECT MAX(date) AS day FROM exchangeRates',
+        );
+        days = `${String(oldest?.day)}..${String(newest?.day)}`;
+      } catch {
+        throw new Error('Could not count rates in prepopulated database');
+      }
+
       let columns: Set<string>;
       try {
         const info = await copy.getAllAsync<{ name: string }>('PRAGMA table_info(exchangeRates)');
@@ -311,7 +353,7 @@ class PackedSource {
         throw new Error('Could not retrieve exchangeRates table schema');
       }
       await ensurePositions(copy, count, columns);
-      return new PackedSource(copy, count, columns);
+      return new PackedSource(copy, count, days, columns);
     } catch (error) {
       await copy.closeAsync().catch(() => undefined);
       throw error;
@@ -561,16 +603,52 @@ async function writeBatch(
   throw committing ? new Error('Failed to commit transaction after 3 attempts') : lastError;
 }
 
-async function readStoredProgress(connection: DatabaseHandle): Promise<{ done: number; batch: number }> {
+interface StoredProgress {
+  done: number;
+  batch: number;
+  /** The total and the days of the file the batches were counted in, as recorded. */
+  total: string | null;
+  days: string | null;
+}
+
+async function readStoredProgress(connection: DatabaseHandle): Promise<StoredProgress> {
   try {
     return await withTries(async () => {
       const done = parseInt((await readRateSetting(RATE_SETTINGS.importProgress, connection)) ?? '0', 10);
       const batch = parseInt((await readRateSetting(RATE_SETTINGS.importBatch, connection)) ?? '0', 10);
-      return { done: Number.isNaN(done) ? 0 : done, batch: Number.isNaN(batch) ? 0 : batch };
+      return {
+        done: Number.isNaN(done) ? 0 : done,
+        batch: Number.isNaN(batch) ? 0 : batch,
+        total: await readRateSetting(RATE_SETTINGS.importTotal, connection),
+        days: await readRateSetting(RATE_SETTINGS.importFile, connection),
+      };
     });
   } catch {
-    return { done: 0, batch: 0 };
+    return { done: 0, batch: 0, total: null, days: null };
   }
+}
+
+/**
+ * The committed batches are positions in the file they were counted in. When the copy is
+ * another file (an app update shipped a new one) or the run did not record its file, they say
+ * nothing about this one: the run starts over from batch 1, and the upsert keeps the rows
+ * already in from being stored twice.
+ */
+async function progressInFile(
+  connection: DatabaseHandle,
+  source: PackedSource,
+  stored: StoredProgress,
+): Promise<{ done: number; batch: number }> {
+  if (stored.batch > 0 && stored.total === String(source.count) && stored.days === source.days) return stored;
+  if (stored.batch > 0) {
+    // Cleared first: a run stopped before its first batch must not take these for its own.
+    await clearRateSettings([RATE_SETTINGS.importProgress, RATE_SETTINGS.importBatch], connection);
+  }
+  await writeRateSettings(
+    { [RATE_SETTINGS.importTotal]: String(source.count), [RATE_SETTINGS.importFile]: source.days },
+    connection,
+  ).catch(() => undefined);
+  return { done: 0, batch: 0 };
 }
 
 async function recordFailure(error: unknown): Promise<void> {
@@ -599,14 +677,10 @@ export async function continueImportInBackground(
     if (!source) return await createFallbackRatesInBackground(connection);
 
     const total = source.count;
-    if (stored.batch === 0) {
-      await writeRateSettings({ [RATE_SETTINGS.importTotal]: String(total) }, connection).catch(
-        () => undefined,
-      );
-    }
     let outcome: BatchesOutcome;
     try {
-      outcome = await writeBatches(connection, source, path, stored);
+      const from = await progressInFile(connection, source, stored);
+      outcome = await writeBatches(connection, source, path, from);
     } finally {
       await source.close().catch(() => undefined);
     }

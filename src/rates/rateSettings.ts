@@ -7,6 +7,8 @@ export const RATE_SETTINGS = {
   importProgress: 'prepopulated_rates_import_progress',
   importBatch: 'prepopulated_rates_import_batch',
   importTotal: 'prepopulated_rates_import_total',
+  /** The packed file's days, which with the total tell whether a resume reads the file it began on. */
+  importFile: 'prepopulated_rates_import_file',
   importError: 'prepopulated_rates_import_error',
   catchUpCompleted: 'exchangeRate_catch_up_completed',
   lastApiCallTime: 'last_api_call_time',
