@@ -96,3 +96,28 @@ describe('XlsxWriter', () => {
     [703, 'AAA'],
   ])('column %i is %s', (column, letters) => expect(columnLetters(column)).toBe(letters));
 });
+
+describe('on an engine without TextEncoder', () => {
+  it('writes every part as valid UTF-8, astral characters included', () => {
+    const texts = ['📈SOL 😀👍🏽', 'ÇĞİÖŞÜ €₺', 'plain'];
+    const { TextEncoder: encoder } = globalThis;
+    let file: Uint8Array | undefined;
+    try {
+      // The zip library and the writer look for the encoder when they load.
+      delete (globalThis as { TextEncoder?: unknown }).TextEncoder;
+      jest.isolateModules(() => {
+        const { XlsxWriter: Writer } = jest.requireActual<typeof import('./xlsxWriter')>('./xlsxWriter');
+        const writer = new Writer();
+        writer.addSheet('Trades', [15], 2).addRow(texts.map((value) => ({ type: 'text', value })));
+        file = writer.finish();
+      });
+    } finally {
+      globalThis.TextEncoder = encoder;
+    }
+    const parts = unzipSync(file!);
+    const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    for (const bytes of Object.values(parts)) expect(() => decode(bytes)).not.toThrow();
+    const strings = decode(parts['xl/sharedStrings.xml']);
+    for (const text of texts) expect(strings).toContain(`<t>${text}</t>`);
+  });
+});

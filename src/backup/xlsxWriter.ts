@@ -1,4 +1,5 @@
-import { strToU8, Zip, ZipDeflate } from 'fflate';
+import { Zip, ZipDeflate } from 'fflate';
+import { encodeUtf8 } from '../util/utf8';
 import type { ExportCell } from './exportCells';
 
 /**
@@ -67,13 +68,13 @@ class PartStream {
   write(text: string): void {
     this.pending += text;
     if (this.pending.length >= PIECE) {
-      this.stream.push(strToU8(this.pending));
+      this.stream.push(encodeUtf8(this.pending));
       this.pending = '';
     }
   }
 
   end(): void {
-    this.stream.push(strToU8(this.pending), true);
+    this.stream.push(encodeUtf8(this.pending), true);
     this.pending = '';
   }
 }
