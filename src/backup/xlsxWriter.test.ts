@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { readWorkbook } from '../test/exceljsExport';
+import { readSheets } from '../test/xlsxParts';
 import { columnLetters, XlsxWriter } from './xlsxWriter';
 
 function smallBook() {
@@ -119,5 +120,44 @@ describe('on an engine without TextEncoder', () => {
     for (const bytes of Object.values(parts)) expect(() => decode(bytes)).not.toThrow();
     const strings = decode(parts['xl/sharedStrings.xml']);
     for (const text of texts) expect(strings).toContain(`<t>${text}</t>`);
+  });
+});
+
+describe('texts a reader shows as given', () => {
+  const bookOf = (texts: string[], sheetName = 'Trades') => {
+    const writer = new XlsxWriter();
+    const sheet = writer.addSheet(sheetName, [15], texts.length);
+    for (const value of texts) sheet.addRow([{ type: 'text', value }]);
+    return writer.finish();
+  };
+
+  it.each([
+    ['non-characters', 'a\uFFFEb\uFFFFc', 'abc'],
+    ['C0 controls and DEL, not tab and line feed', 'a\u0001\u0008\u000b\u000c\u001f\u007fb\t\n', 'ab\t\n'],
+    ['a lone high surrogate', 'lone \ud83d high', 'lone  high'],
+    ['a lone low surrogate', 'lone \ude00 low', 'lone  low'],
+    ['a pair in the wrong order', 'x\ude00\ud83dy', 'xy'],
+    ['pairs and the edges of the allowed ranges', '😀👍🏽\ud7ff\ue000\ufffd\u{10000}\u{10ffff}', null],
+    ['text shaped like the escape', 'file_x0041_.png and _x000D_', null],
+    ['lower-case digits', 'caf_x00e9_', null],
+    ['an escaped underscore', '_x005F_x0041_', null],
+    ['runs that share an underscore', '_x0041__x0042_', null],
+    ['a run that a dropped character closes', 'a_x00\uFFFE41_b', 'a_x0041_b'],
+    ['no run', '_x004_ _X0041_ _x00411 x0041_', null],
+  ])('%s', (_, text, shown) => {
+    const sheet = readSheets(bookOf([text])).get('Trades')!;
+    expect(sheet[0][0]).toBe(shown ?? text);
+  });
+
+  it('writes the underscore that starts a run as its own escape', () => {
+    const strings = strFromU8(
+      unzipSync(bookOf(['file_x0041_.png and _x000D_', '_X0041_']))['xl/sharedStrings.xml'],
+    );
+    expect(strings).toContain('<t>file_x005F_x0041_.png and _x005F_x000D_</t>');
+    expect(strings).toContain('<t>_X0041_</t>');
+  });
+
+  it('drops characters XML cannot hold from sheet names', () => {
+    expect([...readSheets(bookOf(['x'], 'No\uFFFE Date\ud800')).keys()]).toEqual(['No Date']);
   });
 });

@@ -31,10 +31,14 @@ const FIRST_CUSTOM_FORMAT = 164;
 const UNIX_EPOCH_DAY = 25569;
 const DAY_MS = 86_400_000;
 
-// Control characters XML 1.0 cannot hold, and DEL, are dropped; tab, line feed and carriage return stay.
-// eslint-disable-next-line no-control-regex -- those characters are what it finds
-const XML_SPECIAL_ALL = /[&<>"'\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+// Characters outside XML 1.0's Char production are dropped, and DEL with them: the C0 controls other
+// than tab, line feed and carriage return, U+FFFE and U+FFFF, and a surrogate not half of a pair.
+const NOT_XML_CHAR = String.raw`\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffe\uffff`;
+const SURROGATES = String.raw`[\ud800-\udbff][\udc00-\udfff]?|[\udc00-\udfff]`;
+const XML_SPECIAL_ALL = new RegExp(`[&<>"'${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
 const XML_SPECIAL = new RegExp(XML_SPECIAL_ALL.source);
+const NOT_XML_ALL = new RegExp(`[${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
+const NOT_XML = new RegExp(NOT_XML_ALL.source);
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -43,9 +47,25 @@ const ENTITIES: Record<string, string> = {
   "'": '&apos;',
 };
 
-export function xmlText(text: string): string {
-  return XML_SPECIAL.test(text) ? text.replace(XML_SPECIAL_ALL, (char) => ENTITIES[char] ?? '') : text;
+/** A pair stays whole; any other match is escaped or, when XML cannot hold it, dropped. */
+const replaceSpecial = (match: string) => (match.length === 2 ? match : (ENTITIES[match] ?? ''));
+
+/** The text without the characters XML cannot hold. */
+function xmlChars(text: string): string {
+  return NOT_XML.test(text) ? text.replace(NOT_XML_ALL, replaceSpecial) : text;
 }
+
+/** The text as XML character data or attribute value: escaped, without what XML cannot hold. */
+export function xmlText(text: string): string {
+  return XML_SPECIAL.test(text) ? text.replace(XML_SPECIAL_ALL, replaceSpecial) : text;
+}
+
+/**
+ * Spreadsheet programs read "_x0041_" in a cell's text as "A". An underscore that starts such a
+ * run is itself written escaped, "_x005F_", so the text reads back as it was typed.
+ */
+const ESCAPE_SHAPED = /_(?=x[0-9A-Fa-f]{4}_)/g;
+const cellText = (text: string) => xmlChars(text).replace(ESCAPE_SHAPED, '_x005F_');
 
 /** A text that starts or ends with white space, or holds a line break, keeps it when read back. */
 const spaceAttribute = (text: string) => (/^\s|\n|\s$/.test(text) ? ' xml:space="preserve"' : '');
@@ -205,8 +225,10 @@ export class XlsxWriter {
     part.write(
       `${XML_HEAD}<sst xmlns="${MAIN}" count="${this.stringCells}" uniqueCount="${this.strings.size}">`,
     );
-    for (const text of this.strings.keys())
-      part.write(`<si><t${spaceAttribute(text)}>${xmlText(text)}</t></si>`);
+    for (const text of this.strings.keys()) {
+      const value = cellText(text);
+      part.write(`<si><t${spaceAttribute(value)}>${xmlText(value)}</t></si>`);
+    }
     part.write('</sst>');
     part.end();
   }
