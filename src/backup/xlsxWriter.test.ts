@@ -134,6 +134,7 @@ describe('texts a reader shows as given', () => {
   it.each([
     ['non-characters', 'a\uFFFEb\uFFFFc', 'abc'],
     ['C0 controls and DEL, not tab and line feed', 'a\u0001\u0008\u000b\u000c\u001f\u007fb\t\n', 'ab\t\n'],
+    ['carriage returns', 'lines\r\nand\rbreaks\r', null],
     ['a lone high surrogate', 'lone \ud83d high', 'lone  high'],
     ['a lone low surrogate', 'lone \ude00 low', 'lone  low'],
     ['a pair in the wrong order', 'x\ude00\ud83dy', 'xy'],

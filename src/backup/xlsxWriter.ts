@@ -35,7 +35,7 @@ const DAY_MS = 86_400_000;
 // than tab, line feed and carriage return, U+FFFE and U+FFFF, and a surrogate not half of a pair.
 const NOT_XML_CHAR = String.raw`\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffe\uffff`;
 const SURROGATES = String.raw`[\ud800-\udbff][\udc00-\udfff]?|[\udc00-\udfff]`;
-const XML_SPECIAL_ALL = new RegExp(`[&<>"'${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
+const XML_SPECIAL_ALL = new RegExp(`[&<>"'\r${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
 const XML_SPECIAL = new RegExp(XML_SPECIAL_ALL.source);
 const NOT_XML_ALL = new RegExp(`[${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
 const NOT_XML = new RegExp(NOT_XML_ALL.source);
@@ -45,6 +45,8 @@ const ENTITIES: Record<string, string> = {
   '>': '&gt;',
   '"': '&quot;',
   "'": '&apos;',
+  // A reader turns a carriage return written as it is into a line feed; a reference stays one.
+  '\r': '&#xD;',
 };
 
 /** A pair stays whole; any other match is escaped or, when XML cannot hold it, dropped. */

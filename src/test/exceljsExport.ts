@@ -11,9 +11,10 @@ type Row = Record<string, unknown>;
 
 /**
  * exceljs writes a "_xHHHH_" run in a text as it stands, and readers, its own among them, take it
- * for an escaped character. The underscore that starts one is escaped, as the export writes it.
+ * for an escaped character; it writes a carriage return as it is, which XML reads as a line feed.
+ * Both are escaped here, so that its file, like the export's, reads as the journal holds it.
  */
-const asTyped = (text: string) => text.replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_');
+const asTyped = (text: string) => text.replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_').replace(/\r/g, '_x000D_');
 
 /**
  * The trade workbook as exceljs lays it out in memory, from the same rows and cell rules as the
