@@ -111,9 +111,11 @@ function wallClock(instant: Date): Date {
   );
 }
 
-const asNumber = (value: unknown) => {
+/** A result as a number: 0 when it is no number; null when it is infinite, which no sheet holds. */
+const asResult = (value: unknown) => {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
+  if (Number.isNaN(number)) return 0;
+  return Number.isFinite(number) ? number : null;
 };
 
 /** The most characters a spreadsheet program keeps in one cell. */
@@ -167,11 +169,15 @@ export function createFormattedCell(
     const date = sheetDate(current);
     return date ? { type: 'date', value: date, format: DATE_FORMAT } : textCell(String(current));
   }
-  if (name === 'pnl_global') return { type: 'number', value: asNumber(current), format: DOLLAR_FORMAT };
-  if (name === 'pnl_local') {
-    return { type: 'number', value: asNumber(current), format: getLocalCurrencyFormat(localCurrency) };
+  if (name === 'pnl_global' || name === 'pnl_local') {
+    const result = asResult(current);
+    if (result === null) return { type: 'text', value: '' };
+    const format = name === 'pnl_global' ? DOLLAR_FORMAT : getLocalCurrencyFormat(localCurrency);
+    return { type: 'number', value: result, format };
   }
   if (typeof current === 'number') {
+    // Written as a missing value is: a sheet holds no infinite number.
+    if (!Number.isFinite(current)) return { type: 'text', value: '' };
     if (PRICE_COLUMNS.has(name)) return { type: 'number', value: current, format: PRICE_FORMAT };
     if (GENERAL_COLUMNS.has(name)) return { type: 'number', value: current, format: GENERAL_FORMAT };
     if (RATIO_COLUMNS.has(name)) return { type: 'number', value: current, format: RATIO_FORMAT };

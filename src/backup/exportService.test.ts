@@ -252,6 +252,7 @@ describe('createFormattedCell', () => {
   it.each([
     ['pnl_local', null, { type: 'text', value: '' }],
     ['pnl_global', 'abc', { type: 'number', value: 0, format: '"$"#,##0.00;[Red]"$"-#,##0.00' }],
+    ['pnl_local', '12.5', { type: 'number', value: 12.5, format: '#,##0.00;[Red]-#,##0.00' }],
     ['entry_price', 1.5, { type: 'number', value: 1.5, format: '#,##0.00##' }],
     ['quantity', 3, { type: 'number', value: 3, format: 'General' }],
     ['pnl_ratio', 0.5, { type: 'number', value: 0.5, format: '0.00' }],
@@ -261,6 +262,22 @@ describe('createFormattedCell', () => {
     ['notes', '-1+1', { type: 'text', value: '-1+1', format: '@' }],
   ])('%s %j', (column, value, cell) => {
     expect(createFormattedCell(value, column, 'GBP', t)).toEqual(cell);
+  });
+
+  // Restored text such as "1e309" reads back as an infinite number; a sheet cannot hold one.
+  it.each([
+    ['entry_price', Infinity],
+    ['stop_loss', -Infinity],
+    ['exchangeRate', Infinity],
+    ['quantity', Infinity],
+    ['risk_reward_ratio', -Infinity],
+    ['pnl_ratio', NaN],
+    ['extra_column', Infinity],
+    ['pnl_global', Infinity],
+    ['pnl_global', '1e309'],
+    ['pnl_local', -Infinity],
+  ])('a number that is not finite in %s (%p) is an empty cell', (column, value) => {
+    expect(createFormattedCell(value, column, 'GBP', t)).toEqual({ type: 'text', value: '' });
   });
 
   it('writes a plain day as that day and a time as the local wall clock', () => {

@@ -162,3 +162,17 @@ describe('texts a reader shows as given', () => {
     expect([...readSheets(bookOf(['x'], 'No\uFFFE Date\ud800')).keys()]).toEqual(['No Date']);
   });
 });
+
+describe('cells a sheet cannot hold as numbers', () => {
+  it('writes a value that is no finite number, or a date that is none, as an empty cell', () => {
+    const writer = new XlsxWriter();
+    writer.addSheet('Trades', [10, 10, 10, 10, 10], 1).addRow([
+      { type: 'number', value: Infinity, format: '#,##0.00##' },
+      { type: 'number', value: -Infinity },
+      { type: 'number', value: NaN, format: '0.00' },
+      { type: 'date', value: new Date(Number.NaN), format: 'dd-mm-yyyy hh:mm:ss' },
+      { type: 'number', value: 1.5 },
+    ]);
+    expect(readSheets(writer.finish()).get('Trades')).toEqual([['', '', '', '', 1.5]]);
+  });
+});

@@ -72,6 +72,9 @@ const cellText = (text: string) => xmlChars(text).replace(ESCAPE_SHAPED, '_x005F
 /** A text that starts or ends with white space, or holds a line break, keeps it when read back. */
 const spaceAttribute = (text: string) => (/^\s|\n|\s$/.test(text) ? ' xml:space="preserve"' : '');
 
+/** A date cell's serial day number. */
+const dateSerial = (date: Date) => UNIX_EPOCH_DAY + date.getTime() / DAY_MS;
+
 /** "A", "B", ... "Z", "AA", ... for a column number from 1. */
 export function columnLetters(column: number): string {
   let letters = '';
@@ -134,10 +137,13 @@ export class SheetWriter {
       const at = `${this.letters[i] ?? columnLetters(i + 1)}${r}`;
       if (cell.type === 'text') {
         xml += `<c r="${at}"${s} t="s"><v>${this.book.sharedString(cell.value)}</v></c>`;
-      } else {
-        const value = cell.type === 'date' ? UNIX_EPOCH_DAY + cell.value.getTime() / DAY_MS : cell.value;
-        xml += `<c r="${at}"${s}><v>${String(value)}</v></c>`;
+        continue;
       }
+      const value = cell.type === 'date' ? dateSerial(cell.value) : cell.value;
+      // No reader opens a sheet holding "Infinity" or "NaN": such a cell is written as a missing value is.
+      xml += Number.isFinite(value)
+        ? `<c r="${at}"${s}><v>${String(value)}</v></c>`
+        : `<c r="${at}"${s} t="s"><v>${this.book.sharedString('')}</v></c>`;
     }
     this.part.write(`${xml}</row>`);
   }
