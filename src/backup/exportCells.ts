@@ -78,6 +78,17 @@ const FIXED_WORD_COLUMNS = new Set(['position_type', 'direction', 'trade_status'
 
 const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The first day the 1900 date system of a sheet holds; an earlier date is written as its text. */
+export const FIRST_SHEET_DAY = Date.UTC(1900, 0, 1);
+
+/** A time from its UTC fields; unlike Date.UTC, a year before 100 stays that year. */
+function utcTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0) {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  return date;
+}
+
 /**
  * The spreadsheet's date value: a sheet date has no zone, so the device's local wall-clock time
  * is written; a plain day stays that day. Null when the text is no date.
@@ -88,7 +99,7 @@ export function sheetDate(value: unknown): Date | null {
   const text = String(value).trim();
   const day = PLAIN_DAY.exec(text);
   if (day) {
-    const date = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+    const date = utcTime(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
     return date.getUTCDate() === Number(day[3]) ? date : null;
   }
   if (typeof value === 'number' || !/^\d{4}-\d{2}-\d{2}T/.test(text)) return null;
@@ -98,16 +109,14 @@ export function sheetDate(value: unknown): Date | null {
 
 /** The instant's local date and time, as the same digits in UTC. */
 function wallClock(instant: Date): Date {
-  return new Date(
-    Date.UTC(
-      instant.getFullYear(),
-      instant.getMonth(),
-      instant.getDate(),
-      instant.getHours(),
-      instant.getMinutes(),
-      instant.getSeconds(),
-      instant.getMilliseconds(),
-    ),
+  return utcTime(
+    instant.getFullYear(),
+    instant.getMonth(),
+    instant.getDate(),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
   );
 }
 
@@ -167,7 +176,9 @@ export function createFormattedCell(
   }
   if (name.includes('date') || name === 'created_at' || name === 'updated_at') {
     const date = sheetDate(current);
-    return date ? { type: 'date', value: date, format: DATE_FORMAT } : textCell(String(current));
+    return date && date.getTime() >= FIRST_SHEET_DAY
+      ? { type: 'date', value: date, format: DATE_FORMAT }
+      : textCell(String(current));
   }
   if (name === 'pnl_global' || name === 'pnl_local') {
     const result = asResult(current);

@@ -280,6 +280,24 @@ describe('createFormattedCell', () => {
     expect(createFormattedCell(value, column, 'GBP', t)).toEqual({ type: 'text', value: '' });
   });
 
+  it.each([
+    ['1900-01-01', '1900-01-01T00:00:00.000Z'],
+    ['1900-02-28', '1900-02-28T00:00:00.000Z'],
+    ['1900-01-01T12:00:00.000Z', '1900-01-01T13:56:56.000Z'],
+    ['1899-12-31', null],
+    ['1899-12-31T12:00:00.000Z', null],
+    ['0050-06-01', null],
+    ['0050-06-01T10:00:00.000Z', null],
+  ])('a date before 1900 stays its stored text, one from 1900 on is a date: %s', (value, sheetTime) => {
+    // Istanbul kept its local mean time, 1:56:56 ahead of UTC, until 1910.
+    const cell = createFormattedCell(value, 'rateDate', 'EUR', t);
+    expect(cell).toEqual(
+      sheetTime === null
+        ? { type: 'text', value }
+        : { type: 'date', value: new Date(sheetTime), format: 'dd-mm-yyyy hh:mm:ss' },
+    );
+  });
+
   it('writes a plain day as that day and a time as the local wall clock', () => {
     expect(sheetDate('2024-02-29')?.toISOString()).toBe('2024-02-29T00:00:00.000Z');
     expect(sheetDate('2024-02-30')).toBeNull();

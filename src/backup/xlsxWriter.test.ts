@@ -176,3 +176,22 @@ describe('cells a sheet cannot hold as numbers', () => {
     expect(readSheets(writer.finish()).get('Trades')).toEqual([['', '', '', '', 1.5]]);
   });
 });
+
+describe('date serial numbers', () => {
+  // The 1900 date system counts a 29 February 1900, so serials from 1900-03-01 on are one higher.
+  it.each([
+    ['1900-01-01T00:00:00.000Z', 1],
+    ['1900-01-01T12:00:00.000Z', 1.5],
+    ['1900-02-28T18:00:00.000Z', 59.75],
+    ['1900-03-01T00:00:00.000Z', 61],
+    ['2024-02-29T12:00:00.000Z', 45351.5],
+    ['1899-12-31T23:59:59.000Z', '1899-12-31T23:59:59.000Z'],
+    ['0050-06-01T00:00:00.000Z', '0050-06-01T00:00:00.000Z'],
+  ])('%s reads as %p', (iso, reading) => {
+    const writer = new XlsxWriter();
+    writer
+      .addSheet('Trades', [20], 1)
+      .addRow([{ type: 'date', value: new Date(iso), format: 'dd-mm-yyyy hh:mm:ss' }]);
+    expect(readSheets(writer.finish()).get('Trades')).toEqual([[reading]]);
+  });
+});

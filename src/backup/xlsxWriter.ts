@@ -1,6 +1,6 @@
 import { Zip, ZipDeflate } from 'fflate';
 import { encodeUtf8 } from '../util/utf8';
-import type { ExportCell } from './exportCells';
+import { type ExportCell, FIRST_SHEET_DAY } from './exportCells';
 
 /**
  * A small XLSX writer: each sheet's XML goes row by row straight into a deflating zip stream, so
@@ -27,9 +27,11 @@ const BUILT_IN_FORMATS: Record<string, number> = {
 };
 const FIRST_CUSTOM_FORMAT = 164;
 
-/** Excel's serial day of 1970-01-01; a date cell holds days since 1899-12-30. */
+/** The serial day of 1970-01-01 in the 1900 date system. */
 const UNIX_EPOCH_DAY = 25569;
 const DAY_MS = 86_400_000;
+/** The 1900 date system counts a 29 February 1900, so its days before that are one lower. */
+const MARCH_1900 = Date.UTC(1900, 2, 1);
 
 // Characters outside XML 1.0's Char production are dropped, and DEL with them: the C0 controls other
 // than tab, line feed and carriage return, U+FFFE and U+FFFF, and a surrogate not half of a pair.
@@ -72,8 +74,13 @@ const cellText = (text: string) => xmlChars(text).replace(ESCAPE_SHAPED, '_x005F
 /** A text that starts or ends with white space, or holds a line break, keeps it when read back. */
 const spaceAttribute = (text: string) => (/^\s|\n|\s$/.test(text) ? ' xml:space="preserve"' : '');
 
-/** A date cell's serial day number. */
-const dateSerial = (date: Date) => UNIX_EPOCH_DAY + date.getTime() / DAY_MS;
+/** A date cell's serial day number (1 is 1900-01-01); before that day, which no serial reaches, its ISO text. */
+function dateValue(date: Date): number | string {
+  const time = date.getTime();
+  if (time < FIRST_SHEET_DAY) return date.toISOString();
+  const serial = UNIX_EPOCH_DAY + time / DAY_MS;
+  return time < MARCH_1900 ? serial - 1 : serial;
+}
 
 /** "A", "B", ... "Z", "AA", ... for a column number from 1. */
 export function columnLetters(column: number): string {
@@ -135,15 +142,14 @@ export class SheetWriter {
       const style = header ? 1 : cell.format === undefined ? 0 : this.book.formatStyle(cell.format);
       const s = style ? ` s="${style}"` : '';
       const at = `${this.letters[i] ?? columnLetters(i + 1)}${r}`;
-      if (cell.type === 'text') {
-        xml += `<c r="${at}"${s} t="s"><v>${this.book.sharedString(cell.value)}</v></c>`;
-        continue;
+      const value = cell.type === 'date' ? dateValue(cell.value) : cell.value;
+      if (typeof value === 'number' && Number.isFinite(value)) {
+        xml += `<c r="${at}"${s}><v>${String(value)}</v></c>`;
+      } else {
+        // Text, or a number no reader opens a sheet with ("Infinity", "NaN"): that one is left empty.
+        const text = typeof value === 'string' ? value : '';
+        xml += `<c r="${at}"${s} t="s"><v>${this.book.sharedString(text)}</v></c>`;
       }
-      const value = cell.type === 'date' ? dateSerial(cell.value) : cell.value;
-      // No reader opens a sheet holding "Infinity" or "NaN": such a cell is written as a missing value is.
-      xml += Number.isFinite(value)
-        ? `<c r="${at}"${s}><v>${String(value)}</v></c>`
-        : `<c r="${at}"${s} t="s"><v>${this.book.sharedString('')}</v></c>`;
     }
     this.part.write(`${xml}</row>`);
   }
