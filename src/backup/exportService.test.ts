@@ -10,6 +10,7 @@ import { getDocumentsDir } from '../platform/node/sandbox';
 import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
 import { exceljsFile, firstDifference, readWorkbook as readBytes } from '../test/exceljsExport';
 import { insertTrades, varietyTrade } from '../test/exportFixture';
+import { readSheets } from '../test/xlsxParts';
 import { DataOperationGuard } from './dataOperationGuard';
 import {
   createFormattedCell,
@@ -246,6 +247,86 @@ describe('the workbook file', () => {
     },
     120_000,
   );
+});
+
+describe('the workbook file as a strict reader reads it', () => {
+  // What a file can hold of a stored text: no character outside XML 1.0's Char (U+FFFE, U+FFFF,
+  // lone surrogates, C0 controls but tab and line breaks), and no DEL, which the export drops too.
+  /* eslint-disable no-control-regex -- those characters are what it removes */
+  const UNWRITABLE =
+    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+  /* eslint-enable no-control-regex */
+  const readable = (text: string) => text.replace(UNWRITABLE, '');
+
+  const TEXTS = [
+    'a\uFFFEb\uFFFFc',
+    'file_x0041_.png and _x000D_',
+    '_x005F_x0041_ and caf_x00e9_',
+    'lone \ud83d high, lone \ude00 low, a pair 😀👍🏽',
+    'lines\r\nand\rbreaks\n',
+    'controls \u0001\u000b\u001f\u007f gone',
+  ];
+  // Rate days of the 1900 date system's first months, and one before it.
+  const DAYS: [string, number | string][] = [
+    ['1900-01-01', 1],
+    ['1900-02-28', 59],
+    ['1900-03-01', 61],
+    ['1899-12-31', '1899-12-31'],
+  ];
+
+  it('parses every part and reads each cell as the journal holds it', async () => {
+    const trades = TEXTS.map((text, i) => ({
+      ...varietyTrade(i, TEXTS.length),
+      market: text,
+      notes: text,
+      symbol: TEXTS[(i + 1) % TEXTS.length],
+      // A restore stores these texts in numeric columns, which read back as infinite numbers.
+      entry_price: i % 2 ? '1e309' : '-1e309',
+      stop_loss: '1e309',
+      exchangeRate: '-1e309',
+      rateDate: DAYS[i % DAYS.length][0],
+    }));
+    await insertTrades(trades);
+    const { finished, alerts } = await runExport('EUR');
+    expect(alerts).toEqual([]);
+    expect(finished).toBe(true);
+
+    const file = new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+    const sheet = readSheets(file).get('Trades')!;
+    const header = sheet[0];
+    const column = (name: string) => header.indexOf(t(`export.headers.${name}`));
+    const stored = await db.getAllAsync<Record<string, unknown>>(
+      'SELECT * FROM trades ORDER BY entry_date ASC',
+    );
+    expect(stored.map((row) => row.entry_price)).toEqual(expect.arrayContaining([Infinity, -Infinity]));
+    stored.forEach((row, i) => {
+      const cells = sheet[i + 1];
+      for (const name of ['market', 'symbol', 'notes']) {
+        expect(cells[column(name)]).toBe(readable(String(row[name])));
+      }
+      for (const name of ['entry_price', 'stop_loss', 'exchangerate']) expect(cells[column(name)]).toBe('');
+      expect(cells[column('ratedate')]).toBe(DAYS.find(([day]) => day === row.rateDate)![1]);
+    });
+  });
+
+  it('parses every part of a journal of every kind of stored value', async () => {
+    const count = 300;
+    await insertTrades(Array.from({ length: count }, (_, i) => varietyTrade(i, count)));
+    await runExport('TRY');
+    const file = new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+    const sheet = readSheets(file).get('Trades')!;
+    const header = sheet[0];
+    const stored = await db.getAllAsync<Record<string, unknown>>(
+      'SELECT * FROM trades ORDER BY entry_date ASC',
+    );
+    const texts = ['market', 'symbol', 'notes', 'tradingviewEntryUrl', 'currency', 'rateSource'];
+    stored.forEach((row, i) => {
+      for (const name of texts) {
+        const at = header.indexOf(t(`export.headers.${name.toLowerCase()}`));
+        expect(sheet[i + 1][at]).toBe(readable(String(row[name] ?? '')));
+      }
+    });
+  });
 });
 
 describe('createFormattedCell', () => {
