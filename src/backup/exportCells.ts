@@ -78,6 +78,17 @@ const FIXED_WORD_COLUMNS = new Set(['position_type', 'direction', 'trade_status'
 
 const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The first day the 1900 date system of a sheet holds; an earlier date is written as its text. */
+export const FIRST_SHEET_DAY = Date.UTC(1900, 0, 1);
+
+/** A time from its UTC fields; unlike Date.UTC, a year before 100 stays that year. */
+function utcTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0) {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  return date;
+}
+
 /**
  * The spreadsheet's date value: a sheet date has no zone, so the device's local wall-clock time
  * is written; a plain day stays that day. Null when the text is no date.
@@ -88,7 +99,7 @@ export function sheetDate(value: unknown): Date | null {
   const text = String(value).trim();
   const day = PLAIN_DAY.exec(text);
   if (day) {
-    const date = new Date(Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
+    const date = utcTime(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
     return date.getUTCDate() === Number(day[3]) ? date : null;
   }
   if (typeof value === 'number' || !/^\d{4}-\d{2}-\d{2}T/.test(text)) return null;
@@ -98,22 +109,22 @@ export function sheetDate(value: unknown): Date | null {
 
 /** The instant's local date and time, as the same digits in UTC. */
 function wallClock(instant: Date): Date {
-  return new Date(
-    Date.UTC(
-      instant.getFullYear(),
-      instant.getMonth(),
-      instant.getDate(),
-      instant.getHours(),
-      instant.getMinutes(),
-      instant.getSeconds(),
-      instant.getMilliseconds(),
-    ),
+  return utcTime(
+    instant.getFullYear(),
+    instant.getMonth(),
+    instant.getDate(),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
   );
 }
 
-const asNumber = (value: unknown) => {
+/** A result as a number: 0 when it is no number; null when it is infinite, which no sheet holds. */
+const asResult = (value: unknown) => {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
+  if (Number.isNaN(number)) return 0;
+  return Number.isFinite(number) ? number : null;
 };
 
 /** The most characters a spreadsheet program keeps in one cell. */
@@ -165,13 +176,19 @@ export function createFormattedCell(
   }
   if (name.includes('date') || name === 'created_at' || name === 'updated_at') {
     const date = sheetDate(current);
-    return date ? { type: 'date', value: date, format: DATE_FORMAT } : textCell(String(current));
+    return date && date.getTime() >= FIRST_SHEET_DAY
+      ? { type: 'date', value: date, format: DATE_FORMAT }
+      : textCell(String(current));
   }
-  if (name === 'pnl_global') return { type: 'number', value: asNumber(current), format: DOLLAR_FORMAT };
-  if (name === 'pnl_local') {
-    return { type: 'number', value: asNumber(current), format: getLocalCurrencyFormat(localCurrency) };
+  if (name === 'pnl_global' || name === 'pnl_local') {
+    const result = asResult(current);
+    if (result === null) return { type: 'text', value: '' };
+    const format = name === 'pnl_global' ? DOLLAR_FORMAT : getLocalCurrencyFormat(localCurrency);
+    return { type: 'number', value: result, format };
   }
   if (typeof current === 'number') {
+    // Written as a missing value is: a sheet holds no infinite number.
+    if (!Number.isFinite(current)) return { type: 'text', value: '' };
     if (PRICE_COLUMNS.has(name)) return { type: 'number', value: current, format: PRICE_FORMAT };
     if (GENERAL_COLUMNS.has(name)) return { type: 'number', value: current, format: GENERAL_FORMAT };
     if (RATIO_COLUMNS.has(name)) return { type: 'number', value: current, format: RATIO_FORMAT };

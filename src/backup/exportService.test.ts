@@ -10,6 +10,7 @@ import { getDocumentsDir } from '../platform/node/sandbox';
 import { resetSharing, setSharingBehaviour, shared } from '../platform/node/sharing';
 import { exceljsFile, firstDifference, readWorkbook as readBytes } from '../test/exceljsExport';
 import { insertTrades, varietyTrade } from '../test/exportFixture';
+import { readSheets } from '../test/xlsxParts';
 import { DataOperationGuard } from './dataOperationGuard';
 import {
   createFormattedCell,
@@ -248,10 +249,91 @@ describe('the workbook file', () => {
   );
 });
 
+describe('the workbook file as a strict reader reads it', () => {
+  // What a file can hold of a stored text: no character outside XML 1.0's Char (U+FFFE, U+FFFF,
+  // lone surrogates, C0 controls but tab and line breaks), and no DEL, which the export drops too.
+  /* eslint-disable no-control-regex -- those characters are what it removes */
+  const UNWRITABLE =
+    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+  /* eslint-enable no-control-regex */
+  const readable = (text: string) => text.replace(UNWRITABLE, '');
+
+  const TEXTS = [
+    'a\uFFFEb\uFFFFc',
+    'file_x0041_.png and _x000D_',
+    '_x005F_x0041_ and caf_x00e9_',
+    'lone \ud83d high, lone \ude00 low, a pair 😀👍🏽',
+    'lines\r\nand\rbreaks\n',
+    'controls \u0001\u000b\u001f\u007f gone',
+  ];
+  // Rate days of the 1900 date system's first months, and one before it.
+  const DAYS: [string, number | string][] = [
+    ['1900-01-01', 1],
+    ['1900-02-28', 59],
+    ['1900-03-01', 61],
+    ['1899-12-31', '1899-12-31'],
+  ];
+
+  it('parses every part and reads each cell as the journal holds it', async () => {
+    const trades = TEXTS.map((text, i) => ({
+      ...varietyTrade(i, TEXTS.length),
+      market: text,
+      notes: text,
+      symbol: TEXTS[(i + 1) % TEXTS.length],
+      // A restore stores these texts in numeric columns, which read back as infinite numbers.
+      entry_price: i % 2 ? '1e309' : '-1e309',
+      stop_loss: '1e309',
+      exchangeRate: '-1e309',
+      rateDate: DAYS[i % DAYS.length][0],
+    }));
+    await insertTrades(trades);
+    const { finished, alerts } = await runExport('EUR');
+    expect(alerts).toEqual([]);
+    expect(finished).toBe(true);
+
+    const file = new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+    const sheet = readSheets(file).get('Trades')!;
+    const header = sheet[0];
+    const column = (name: string) => header.indexOf(t(`export.headers.${name}`));
+    const stored = await db.getAllAsync<Record<string, unknown>>(
+      'SELECT * FROM trades ORDER BY entry_date ASC',
+    );
+    expect(stored.map((row) => row.entry_price)).toEqual(expect.arrayContaining([Infinity, -Infinity]));
+    stored.forEach((row, i) => {
+      const cells = sheet[i + 1];
+      for (const name of ['market', 'symbol', 'notes']) {
+        expect(cells[column(name)]).toBe(readable(String(row[name])));
+      }
+      for (const name of ['entry_price', 'stop_loss', 'exchangerate']) expect(cells[column(name)]).toBe('');
+      expect(cells[column('ratedate')]).toBe(DAYS.find(([day]) => day === row.rateDate)![1]);
+    });
+  });
+
+  it('parses every part of a journal of every kind of stored value', async () => {
+    const count = 300;
+    await insertTrades(Array.from({ length: count }, (_, i) => varietyTrade(i, count)));
+    await runExport('TRY');
+    const file = new Uint8Array(fs.readFileSync(path.join(getDocumentsDir(), shared[0].path)));
+    const sheet = readSheets(file).get('Trades')!;
+    const header = sheet[0];
+    const stored = await db.getAllAsync<Record<string, unknown>>(
+      'SELECT * FROM trades ORDER BY entry_date ASC',
+    );
+    const texts = ['market', 'symbol', 'notes', 'tradingviewEntryUrl', 'currency', 'rateSource'];
+    stored.forEach((row, i) => {
+      for (const name of texts) {
+        const at = header.indexOf(t(`export.headers.${name.toLowerCase()}`));
+        expect(sheet[i + 1][at]).toBe(readable(String(row[name] ?? '')));
+      }
+    });
+  });
+});
+
 describe('createFormattedCell', () => {
   it.each([
     ['pnl_local', null, { type: 'text', value: '' }],
     ['pnl_global', 'abc', { type: 'number', value: 0, format: '"$"#,##0.00;[Red]"$"-#,##0.00' }],
+    ['pnl_local', '12.5', { type: 'number', value: 12.5, format: '#,##0.00;[Red]-#,##0.00' }],
     ['entry_price', 1.5, { type: 'number', value: 1.5, format: '#,##0.00##' }],
     ['quantity', 3, { type: 'number', value: 3, format: 'General' }],
     ['pnl_ratio', 0.5, { type: 'number', value: 0.5, format: '0.00' }],
@@ -261,6 +343,40 @@ describe('createFormattedCell', () => {
     ['notes', '-1+1', { type: 'text', value: '-1+1', format: '@' }],
   ])('%s %j', (column, value, cell) => {
     expect(createFormattedCell(value, column, 'GBP', t)).toEqual(cell);
+  });
+
+  // Restored text such as "1e309" reads back as an infinite number; a sheet cannot hold one.
+  it.each([
+    ['entry_price', Infinity],
+    ['stop_loss', -Infinity],
+    ['exchangeRate', Infinity],
+    ['quantity', Infinity],
+    ['risk_reward_ratio', -Infinity],
+    ['pnl_ratio', NaN],
+    ['extra_column', Infinity],
+    ['pnl_global', Infinity],
+    ['pnl_global', '1e309'],
+    ['pnl_local', -Infinity],
+  ])('a number that is not finite in %s (%p) is an empty cell', (column, value) => {
+    expect(createFormattedCell(value, column, 'GBP', t)).toEqual({ type: 'text', value: '' });
+  });
+
+  it.each([
+    ['1900-01-01', '1900-01-01T00:00:00.000Z'],
+    ['1900-02-28', '1900-02-28T00:00:00.000Z'],
+    ['1900-01-01T12:00:00.000Z', '1900-01-01T13:56:56.000Z'],
+    ['1899-12-31', null],
+    ['1899-12-31T12:00:00.000Z', null],
+    ['0050-06-01', null],
+    ['0050-06-01T10:00:00.000Z', null],
+  ])('a date before 1900 stays its stored text, one from 1900 on is a date: %s', (value, sheetTime) => {
+    // Istanbul kept its local mean time, 1:56:56 ahead of UTC, until 1910.
+    const cell = createFormattedCell(value, 'rateDate', 'EUR', t);
+    expect(cell).toEqual(
+      sheetTime === null
+        ? { type: 'text', value }
+        : { type: 'date', value: new Date(sheetTime), format: 'dd-mm-yyyy hh:mm:ss' },
+    );
   });
 
   it('writes a plain day as that day and a time as the local wall clock', () => {

@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { readWorkbook } from '../test/exceljsExport';
+import { readSheets } from '../test/xlsxParts';
 import { columnLetters, XlsxWriter } from './xlsxWriter';
 
 function smallBook() {
@@ -95,4 +96,102 @@ describe('XlsxWriter', () => {
     [52, 'AZ'],
     [703, 'AAA'],
   ])('column %i is %s', (column, letters) => expect(columnLetters(column)).toBe(letters));
+});
+
+describe('on an engine without TextEncoder', () => {
+  it('writes every part as valid UTF-8, astral characters included', () => {
+    const texts = ['📈SOL 😀👍🏽', 'ÇĞİÖŞÜ €₺', 'plain'];
+    const { TextEncoder: encoder } = globalThis;
+    let file: Uint8Array | undefined;
+    try {
+      // The zip library and the writer look for the encoder when they load.
+      delete (globalThis as { TextEncoder?: unknown }).TextEncoder;
+      jest.isolateModules(() => {
+        const { XlsxWriter: Writer } = jest.requireActual<typeof import('./xlsxWriter')>('./xlsxWriter');
+        const writer = new Writer();
+        writer.addSheet('Trades', [15], 2).addRow(texts.map((value) => ({ type: 'text', value })));
+        file = writer.finish();
+      });
+    } finally {
+      globalThis.TextEncoder = encoder;
+    }
+    const parts = unzipSync(file!);
+    const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    for (const bytes of Object.values(parts)) expect(() => decode(bytes)).not.toThrow();
+    const strings = decode(parts['xl/sharedStrings.xml']);
+    for (const text of texts) expect(strings).toContain(`<t>${text}</t>`);
+  });
+});
+
+describe('texts a reader shows as given', () => {
+  const bookOf = (texts: string[], sheetName = 'Trades') => {
+    const writer = new XlsxWriter();
+    const sheet = writer.addSheet(sheetName, [15], texts.length);
+    for (const value of texts) sheet.addRow([{ type: 'text', value }]);
+    return writer.finish();
+  };
+
+  it.each([
+    ['non-characters', 'a\uFFFEb\uFFFFc', 'abc'],
+    ['C0 controls and DEL, not tab and line feed', 'a\u0001\u0008\u000b\u000c\u001f\u007fb\t\n', 'ab\t\n'],
+    ['carriage returns', 'lines\r\nand\rbreaks\r', null],
+    ['a lone high surrogate', 'lone \ud83d high', 'lone  high'],
+    ['a lone low surrogate', 'lone \ude00 low', 'lone  low'],
+    ['a pair in the wrong order', 'x\ude00\ud83dy', 'xy'],
+    ['pairs and the edges of the allowed ranges', '😀👍🏽\ud7ff\ue000\ufffd\u{10000}\u{10ffff}', null],
+    ['text shaped like the escape', 'file_x0041_.png and _x000D_', null],
+    ['lower-case digits', 'caf_x00e9_', null],
+    ['an escaped underscore', '_x005F_x0041_', null],
+    ['runs that share an underscore', '_x0041__x0042_', null],
+    ['a run that a dropped character closes', 'a_x00\uFFFE41_b', 'a_x0041_b'],
+    ['no run', '_x004_ _X0041_ _x00411 x0041_', null],
+  ])('%s', (_, text, shown) => {
+    const sheet = readSheets(bookOf([text])).get('Trades')!;
+    expect(sheet[0][0]).toBe(shown ?? text);
+  });
+
+  it('writes the underscore that starts a run as its own escape', () => {
+    const strings = strFromU8(
+      unzipSync(bookOf(['file_x0041_.png and _x000D_', '_X0041_']))['xl/sharedStrings.xml'],
+    );
+    expect(strings).toContain('<t>file_x005F_x0041_.png and _x005F_x000D_</t>');
+    expect(strings).toContain('<t>_X0041_</t>');
+  });
+
+  it('drops characters XML cannot hold from sheet names', () => {
+    expect([...readSheets(bookOf(['x'], 'No\uFFFE Date\ud800')).keys()]).toEqual(['No Date']);
+  });
+});
+
+describe('cells a sheet cannot hold as numbers', () => {
+  it('writes a value that is no finite number, or a date that is none, as an empty cell', () => {
+    const writer = new XlsxWriter();
+    writer.addSheet('Trades', [10, 10, 10, 10, 10], 1).addRow([
+      { type: 'number', value: Infinity, format: '#,##0.00##' },
+      { type: 'number', value: -Infinity },
+      { type: 'number', value: NaN, format: '0.00' },
+      { type: 'date', value: new Date(Number.NaN), format: 'dd-mm-yyyy hh:mm:ss' },
+      { type: 'number', value: 1.5 },
+    ]);
+    expect(readSheets(writer.finish()).get('Trades')).toEqual([['', '', '', '', 1.5]]);
+  });
+});
+
+describe('date serial numbers', () => {
+  // The 1900 date system counts a 29 February 1900, so serials from 1900-03-01 on are one higher.
+  it.each([
+    ['1900-01-01T00:00:00.000Z', 1],
+    ['1900-01-01T12:00:00.000Z', 1.5],
+    ['1900-02-28T18:00:00.000Z', 59.75],
+    ['1900-03-01T00:00:00.000Z', 61],
+    ['2024-02-29T12:00:00.000Z', 45351.5],
+    ['1899-12-31T23:59:59.000Z', '1899-12-31T23:59:59.000Z'],
+    ['0050-06-01T00:00:00.000Z', '0050-06-01T00:00:00.000Z'],
+  ])('%s reads as %p', (iso, reading) => {
+    const writer = new XlsxWriter();
+    writer
+      .addSheet('Trades', [20], 1)
+      .addRow([{ type: 'date', value: new Date(iso), format: 'dd-mm-yyyy hh:mm:ss' }]);
+    expect(readSheets(writer.finish()).get('Trades')).toEqual([[reading]]);
+  });
 });

@@ -1,5 +1,6 @@
-import { strToU8, Zip, ZipDeflate } from 'fflate';
-import type { ExportCell } from './exportCells';
+import { Zip, ZipDeflate } from 'fflate';
+import { encodeUtf8 } from '../util/utf8';
+import { type ExportCell, FIRST_SHEET_DAY } from './exportCells';
 
 /**
  * A small XLSX writer: each sheet's XML goes row by row straight into a deflating zip stream, so
@@ -26,28 +27,60 @@ const BUILT_IN_FORMATS: Record<string, number> = {
 };
 const FIRST_CUSTOM_FORMAT = 164;
 
-/** Excel's serial day of 1970-01-01; a date cell holds days since 1899-12-30. */
+/** The serial day of 1970-01-01 in the 1900 date system. */
 const UNIX_EPOCH_DAY = 25569;
 const DAY_MS = 86_400_000;
+/** The 1900 date system counts a 29 February 1900, so its days before that are one lower. */
+const MARCH_1900 = Date.UTC(1900, 2, 1);
 
-// Control characters XML 1.0 cannot hold, and DEL, are dropped; tab, line feed and carriage return stay.
-// eslint-disable-next-line no-control-regex -- those characters are what it finds
-const XML_SPECIAL_ALL = /[&<>"'\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+// Characters outside XML 1.0's Char production are dropped, and DEL with them: the C0 controls other
+// than tab, line feed and carriage return, U+FFFE and U+FFFF, and a surrogate not half of a pair.
+const NOT_XML_CHAR = String.raw`\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffe\uffff`;
+const SURROGATES = String.raw`[\ud800-\udbff][\udc00-\udfff]?|[\udc00-\udfff]`;
+const XML_SPECIAL_ALL = new RegExp(`[&<>"'\r${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
 const XML_SPECIAL = new RegExp(XML_SPECIAL_ALL.source);
+const NOT_XML_ALL = new RegExp(`[${NOT_XML_CHAR}]|${SURROGATES}`, 'g');
+const NOT_XML = new RegExp(NOT_XML_ALL.source);
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
   '>': '&gt;',
   '"': '&quot;',
   "'": '&apos;',
+  // A reader turns a carriage return written as it is into a line feed; a reference stays one.
+  '\r': '&#xD;',
 };
 
-export function xmlText(text: string): string {
-  return XML_SPECIAL.test(text) ? text.replace(XML_SPECIAL_ALL, (char) => ENTITIES[char] ?? '') : text;
+/** A pair stays whole; any other match is escaped or, when XML cannot hold it, dropped. */
+const replaceSpecial = (match: string) => (match.length === 2 ? match : (ENTITIES[match] ?? ''));
+
+/** The text without the characters XML cannot hold. */
+function xmlChars(text: string): string {
+  return NOT_XML.test(text) ? text.replace(NOT_XML_ALL, replaceSpecial) : text;
 }
+
+/** The text as XML character data or attribute value: escaped, without what XML cannot hold. */
+export function xmlText(text: string): string {
+  return XML_SPECIAL.test(text) ? text.replace(XML_SPECIAL_ALL, replaceSpecial) : text;
+}
+
+/**
+ * Spreadsheet programs read "_x0041_" in a cell's text as "A". An underscore that starts such a
+ * run is itself written escaped, "_x005F_", so the text reads back as it was typed.
+ */
+const ESCAPE_SHAPED = /_(?=x[0-9A-Fa-f]{4}_)/g;
+const cellText = (text: string) => xmlChars(text).replace(ESCAPE_SHAPED, '_x005F_');
 
 /** A text that starts or ends with white space, or holds a line break, keeps it when read back. */
 const spaceAttribute = (text: string) => (/^\s|\n|\s$/.test(text) ? ' xml:space="preserve"' : '');
+
+/** A date cell's serial day number (1 is 1900-01-01); before that day, which no serial reaches, its ISO text. */
+function dateValue(date: Date): number | string {
+  const time = date.getTime();
+  if (time < FIRST_SHEET_DAY) return date.toISOString();
+  const serial = UNIX_EPOCH_DAY + time / DAY_MS;
+  return time < MARCH_1900 ? serial - 1 : serial;
+}
 
 /** "A", "B", ... "Z", "AA", ... for a column number from 1. */
 export function columnLetters(column: number): string {
@@ -67,13 +100,13 @@ class PartStream {
   write(text: string): void {
     this.pending += text;
     if (this.pending.length >= PIECE) {
-      this.stream.push(strToU8(this.pending));
+      this.stream.push(encodeUtf8(this.pending));
       this.pending = '';
     }
   }
 
   end(): void {
-    this.stream.push(strToU8(this.pending), true);
+    this.stream.push(encodeUtf8(this.pending), true);
     this.pending = '';
   }
 }
@@ -109,11 +142,13 @@ export class SheetWriter {
       const style = header ? 1 : cell.format === undefined ? 0 : this.book.formatStyle(cell.format);
       const s = style ? ` s="${style}"` : '';
       const at = `${this.letters[i] ?? columnLetters(i + 1)}${r}`;
-      if (cell.type === 'text') {
-        xml += `<c r="${at}"${s} t="s"><v>${this.book.sharedString(cell.value)}</v></c>`;
-      } else {
-        const value = cell.type === 'date' ? UNIX_EPOCH_DAY + cell.value.getTime() / DAY_MS : cell.value;
+      const value = cell.type === 'date' ? dateValue(cell.value) : cell.value;
+      if (typeof value === 'number' && Number.isFinite(value)) {
         xml += `<c r="${at}"${s}><v>${String(value)}</v></c>`;
+      } else {
+        // Text, or a number no reader opens a sheet with ("Infinity", "NaN"): that one is left empty.
+        const text = typeof value === 'string' ? value : '';
+        xml += `<c r="${at}"${s} t="s"><v>${this.book.sharedString(text)}</v></c>`;
       }
     }
     this.part.write(`${xml}</row>`);
@@ -204,8 +239,10 @@ export class XlsxWriter {
     part.write(
       `${XML_HEAD}<sst xmlns="${MAIN}" count="${this.stringCells}" uniqueCount="${this.strings.size}">`,
     );
-    for (const text of this.strings.keys())
-      part.write(`<si><t${spaceAttribute(text)}>${xmlText(text)}</t></si>`);
+    for (const text of this.strings.keys()) {
+      const value = cellText(text);
+      part.write(`<si><t${spaceAttribute(value)}>${xmlText(value)}</t></si>`);
+    }
     part.write('</sst>');
     part.end();
   }

@@ -10,6 +10,13 @@ import {
 type Row = Record<string, unknown>;
 
 /**
+ * exceljs writes a "_xHHHH_" run in a text as it stands, and readers, its own among them, take it
+ * for an escaped character; it writes a carriage return as it is, which XML reads as a line feed.
+ * Both are escaped here, so that its file, like the export's, reads as the journal holds it.
+ */
+const asTyped = (text: string) => text.replace(/_(?=x[0-9A-Fa-f]{4}_)/g, '_x005F_').replace(/\r/g, '_x000D_');
+
+/**
  * The trade workbook as exceljs lays it out in memory, from the same rows and cell rules as the
  * export: the yardstick the export's own writer is held to, cell for cell, and timed against.
  */
@@ -32,7 +39,7 @@ export function exceljsWorkbook(rows: Row[], localCurrency: string, t: Translate
     const header = sheet.getRow(1);
     columns.forEach((column, index) => {
       const cell = header.getCell(index + 1);
-      cell.value = headers[column.toLowerCase()] ?? column;
+      cell.value = asTyped(headers[column.toLowerCase()] ?? column);
       cell.font = { bold: true };
       cell.alignment = { horizontal: 'center' };
     });
@@ -41,7 +48,7 @@ export function exceljsWorkbook(rows: Row[], localCurrency: string, t: Translate
       columns.forEach((column, index) => {
         const spec = createFormattedCell(row[column], column, localCurrency, t);
         const cell = line.getCell(index + 1);
-        cell.value = spec.value;
+        cell.value = spec.type === 'text' ? asTyped(spec.value) : spec.value;
         if (spec.format) cell.numFmt = spec.format;
       });
     });
