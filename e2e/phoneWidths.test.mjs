@@ -33,6 +33,25 @@ const closedTrade = {
   pnlLocal: 3250,
 };
 
+/**
+ * Lira results of ten digits before the decimal, closed this month so the lira ledger lists them
+ * too: the widest figures the performance cards and the movements table have to show.
+ */
+const bigLiraTrades = [
+  { pnlGlobal: 40_000_000, pnlLocal: 1_304_057_912.48, day: 10 },
+  { pnlGlobal: 300_000_000, pnlLocal: 9_876_543_210.99, day: 20 },
+  { pnlGlobal: -100_000_000, pnlLocal: -3_456_789_012.34, day: 28 },
+].map(({ pnlGlobal, pnlLocal, day }, index) => ({
+  ...closedTrade,
+  symbol: `BIG${index}USD`,
+  entryPrice: 90_000_000,
+  exitDate: noonOf(day),
+  exitPrice: 90_000_000 + pnlGlobal,
+  tradeStatus: pnlGlobal > 0 ? 'WIN' : 'LOSS',
+  pnlGlobal,
+  pnlLocal,
+}));
+
 /** A journal kept in Turkish lira, with a lira rate for today so the close dialog shows its rate line. */
 const open = (extra = {}) =>
   openPastImport(server.url, {
@@ -57,9 +76,10 @@ async function showAt(page, { language = 'en', theme = 'light', width, tab }) {
 }
 
 /**
- * What does not fit under the element `testId`: boxes that reach past its sides, texts cut off
- * inside their box and field placeholders wider than their field. Rows that scroll sideways on
- * purpose (a table) are left to their own check.
+ * What does not fit under the element `testId`: a page wider than the window, boxes that reach
+ * past its sides, texts cut off inside their box and field placeholders wider than their field.
+ * Rows that scroll sideways on purpose (a table) may reach past the sides, but their texts must
+ * still read whole.
  */
 function misfits(page, testId) {
   return page.evaluate((id) => {
@@ -74,19 +94,40 @@ function misfits(page, testId) {
       }
       return false;
     };
+    // A figure (a run of text with a digit in it) wrapped in the middle reads as two numbers.
+    const brokenFigures = (node) => {
+      const broken = [];
+      for (const child of node.childNodes) {
+        if (child.nodeType !== Node.TEXT_NODE) continue;
+        for (const match of child.textContent.matchAll(/\S*\d\S*/g)) {
+          const range = document.createRange();
+          range.setStart(child, match.index);
+          range.setEnd(child, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+      return broken;
+    };
     const name = (node) =>
       node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.tagName.toLowerCase();
     const found = [];
+    // A page wider than its window pans sideways under the finger.
+    const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    if (pageWidth > document.documentElement.clientWidth)
+      found.push(`the page is ${pageWidth} wide in a ${document.documentElement.clientWidth} window`);
     for (const node of root.querySelectorAll('*')) {
       const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || scrollsSideways(node)) continue;
+      if (box.width === 0 || box.height === 0) continue;
+      // Drawn for measuring only, never seen.
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const ownText = [...node.childNodes]
         .filter((child) => child.nodeType === Node.TEXT_NODE)
         .map((child) => child.textContent)
         .join('')
         .trim();
       const label = `${name(node)} "${ownText || node.getAttribute('placeholder') || ''}"`;
-      if (box.left < bounds.left - 1 || box.right > bounds.right + 1) {
+      if (!scrollsSideways(node) && (box.left < bounds.left - 1 || box.right > bounds.right + 1)) {
         found.push(`${label} reaches past the sides (${Math.round(box.left)}..${Math.round(box.right)})`);
         continue;
       }
@@ -94,6 +135,7 @@ function misfits(page, testId) {
         if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
           found.push(`${label} is cut off`);
         }
+        for (const figure of brokenFigures(node)) found.push(`${label} breaks ${figure} over two lines`);
       }
       if ((node.tagName === 'INPUT' || node.tagName === 'TEXTAREA') && node.placeholder && !node.value) {
         const style = getComputedStyle(node);
@@ -254,6 +296,111 @@ test('settings, the add form and the edit form read whole at 320 and 390, in all
         assert.deepEqual(await misfits(page, 'edit-trade'), [], `edit form, ${language} at ${width}`);
       }
     }
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+/** Misfits gathered over a whole run, so one failure lists every language and width that misfits. */
+function misfitLog() {
+  const found = [];
+  const note = (place, list) => found.push(...list.map((misfit) => `${place}: ${misfit}`));
+  return { found, note };
+}
+
+const shotName = (language, width, theme) => `${language}-${width}${theme === 'dark' ? '-dark' : ''}`;
+
+test('the performance tab reads whole at 320 and 390 with ten-digit lira figures, in all six languages', async () => {
+  const { page, errors, close } = await open({ trades: [openTrade, closedTrade, ...bigLiraTrades] });
+  const { found, note } = misfitLog();
+  const check = async (language, theme, width) => {
+    await showAt(page, { language, theme, width, tab: 'performance' });
+    await waitForPageValue(
+      page,
+      () => document.querySelector('[data-testid="stat-largestWin-value"]')?.textContent,
+      (text) => typeof text === 'string' && text.includes('9.876.543.210,99'),
+      { timeout: 30_000 },
+    );
+    await settle(page);
+    note(`performance, ${shotName(language, width, theme)}`, await misfits(page, 'trade-stats'));
+    if (SHOT_LANGUAGES.includes(language)) {
+      await screenshot(page, `phone-performance-${shotName(language, width, theme)}`);
+      await page.getByTestId('stat-lossStreak').scrollIntoViewIfNeeded();
+      await screenshot(page, `phone-performance-${shotName(language, width, theme)}-end`);
+    }
+  };
+  try {
+    for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
+    for (const language of SHOT_LANGUAGES) for (const width of WIDTHS) await check(language, 'dark', width);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('the filter dialog reads whole at 320 and 390, in all six languages', async () => {
+  const { page, errors, close } = await open();
+  const { found, note } = misfitLog();
+  const check = async (language, theme, width) => {
+    await showAt(page, { language, theme, width, tab: 'trade-list' });
+    await page.locator('[data-testid="header-filter-button"]:visible').last().click();
+    await page.getByTestId('filter-dialog').waitFor();
+    // The date row then shows the all-time caption of this language.
+    await page.getByTestId('filter-preset-allTime').click();
+    await settle(page);
+    note(`filter dialog, ${shotName(language, width, theme)}`, await misfits(page, 'filter-dialog'));
+    if (SHOT_LANGUAGES.includes(language))
+      await screenshot(page, `phone-filter-${shotName(language, width, theme)}`);
+  };
+  try {
+    for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
+    for (const width of WIDTHS) await check('de', 'dark', width);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('the movements table reads whole at 320 and 390, in all six languages', async () => {
+  const { page, errors, close } = await open({
+    trades: [openTrade, closedTrade, ...bigLiraTrades],
+    movements: [
+      { type: 'deposit', amount: 1500, note: 'Start', time: noonOf(1) },
+      { type: 'withdrawal', amount: 200, note: 'Rent', time: noonOf(2) },
+      { type: 'deposit', amount: 2_500_000_000, note: 'Fund', currency: 'TRY', time: noonOf(3) },
+    ],
+  });
+  const { found, note } = misfitLog();
+  const rowsShown = () =>
+    page.locator('[data-testid^="movement-edit-"]').first().waitFor({ timeout: 30_000 });
+  try {
+    for (const language of LANGUAGES) {
+      for (const width of WIDTHS) {
+        await showAt(page, { language, width, tab: 'balance' });
+        await rowsShown();
+        await settle(page);
+        note(`dollar movements, ${language} at ${width}`, await misfits(page, 'balance-movements'));
+        await page.getByTestId('balance-tab-TRY').click();
+        await rowsShown();
+        await settle(page);
+        note(`lira movements, ${language} at ${width}`, await misfits(page, 'balance-movements'));
+        if (SHOT_LANGUAGES.includes(language)) {
+          await page.getByTestId('balance-movements').scrollIntoViewIfNeeded();
+          await screenshot(page, `phone-balance-lira-table-${language}-${width}`);
+          await page.evaluate(() => {
+            const scroller = [...document.querySelectorAll('[data-testid="balance-movements"] *')].find(
+              (node) => getComputedStyle(node).overflowX === 'auto' && node.scrollWidth > node.clientWidth,
+            );
+            if (scroller) scroller.scrollLeft = scroller.scrollWidth;
+          });
+          await screenshot(page, `phone-balance-lira-table-${language}-${width}-end`);
+        }
+      }
+    }
+    assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
   } finally {
     await close();

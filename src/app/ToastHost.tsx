@@ -14,6 +14,9 @@ export function ToastHost() {
             backgroundColor: colors.dialog,
             height: 'auto',
             minHeight: 60,
+            // The library's fixed 340 is wider than a small phone, and on the web it widens the page.
+            width: '92%',
+            maxWidth: 340,
           }}
           contentContainerStyle={{ paddingVertical: 10 }}
           text1Style={{ color: colors.text, fontSize: 15, fontWeight: '600' }}

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { BalanceMovement } from '../../../data/balanceLedger';
+import { TextMeasure } from '../../../components/TextMeasure';
 import { useTheme } from '../../../state/ThemeContext';
 import { formatMoney, signedMoney } from './balanceRules';
 
@@ -23,6 +24,8 @@ interface Props {
 
 const COLUMNS = { date: 100, type: 96, amount: 116, balance: 116, note: 160, actions: 152 } as const;
 
+const CELL_PADDING = 6;
+
 const TYPE_KEYS = { deposit: 'balance.deposit', withdraw: 'balance.withdraw', pnl: 'balance.pnl' } as const;
 
 /** The month's movements, newest first, in a box that scrolls both ways, with a bar telling how far. */
@@ -30,6 +33,7 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [scroll, setScroll] = useState({ width: 0, content: 0, offset: 0 });
+  const [figureWidths, setFigureWidths] = useState({ amount: 0, balance: 0 });
 
   if (loading) {
     return (
@@ -46,13 +50,28 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
     );
   }
 
+  const newestFirst = [...movements].reverse();
+  // The figure columns widen to their widest figure, so a large amount never wraps mid-number.
+  const widths = {
+    ...COLUMNS,
+    amount: Math.max(COLUMNS.amount, Math.ceil(figureWidths.amount) + 2 * CELL_PADDING + 1),
+    balance: Math.max(COLUMNS.balance, Math.ceil(figureWidths.balance) + 2 * CELL_PADDING + 1),
+  };
+  const measure = (column: 'amount' | 'balance', texts: string[]) => (
+    <TextMeasure
+      text={texts.join('\n')}
+      style={[styles.cell, styles.number, styles.measured]}
+      onWidth={(width) => setFigureWidths((current) => ({ ...current, [column]: width }))}
+    />
+  );
+
   const header = (key: keyof typeof COLUMNS, label: string, numeric = false) => (
     <Text
       numberOfLines={1}
       style={[
         styles.headerCell,
         numeric && styles.number,
-        { width: COLUMNS[key], color: colors.textSecondary },
+        { width: widths[key], color: colors.textSecondary },
       ]}
     >
       {label}
@@ -71,6 +90,14 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
 
   return (
     <View testID="balance-movements" style={[styles.box, { borderColor: colors.separator }]}>
+      {measure(
+        'amount',
+        newestFirst.map((movement) => signedMoney(movement.amount)),
+      )}
+      {measure(
+        'balance',
+        newestFirst.map((movement) => formatMoney(movement.cumulative)),
+      )}
       <ScrollView
         horizontal
         nestedScrollEnabled
@@ -91,10 +118,10 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
             {header('amount', t('balance.amount'), true)}
             {header('balance', t('navigation.balance'), true)}
             {header('note', t('balance.note'))}
-            <View style={{ width: COLUMNS.actions }} />
+            <View style={{ minWidth: COLUMNS.actions }} />
           </View>
           <ScrollView nestedScrollEnabled style={styles.body}>
-            {[...movements].reverse().map((movement) => {
+            {newestFirst.map((movement) => {
               const positive = movement.amount >= 0;
               return (
                 <View
@@ -113,14 +140,14 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
                     style={[
                       styles.cell,
                       styles.number,
-                      { width: COLUMNS.amount, color: positive ? colors.pnlGain : colors.pnlLoss },
+                      { width: widths.amount, color: positive ? colors.pnlGain : colors.pnlLoss },
                     ]}
                   >
                     {signedMoney(movement.amount)}
                   </Text>
                   <Text
                     testID={`movement-balance-${movement.id}`}
-                    style={[styles.cell, styles.number, { width: COLUMNS.balance, color: colors.text }]}
+                    style={[styles.cell, styles.number, { width: widths.balance, color: colors.text }]}
                   >
                     {formatMoney(movement.cumulative)}
                   </Text>
@@ -130,7 +157,7 @@ export function MovementsTable({ movements, loading, onEdit, onDelete }: Props) 
                   >
                     {movement.note}
                   </Text>
-                  <View style={[styles.actions, { width: COLUMNS.actions }]}>
+                  <View style={[styles.actions, { minWidth: COLUMNS.actions }]}>
                     {movement.type === 'pnl' ? null : (
                       <>
                         <Pressable
@@ -212,11 +239,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   headerCell: { fontSize: 13, fontWeight: '700', paddingHorizontal: 6, minHeight: 36, lineHeight: 36 },
-  cell: { fontSize: 14, paddingHorizontal: 6 },
+  cell: { fontSize: 14, paddingHorizontal: CELL_PADDING },
+  measured: { paddingHorizontal: 0 },
   number: { textAlign: 'right', fontVariant: ['tabular-nums'] },
   actions: { flexDirection: 'row', gap: 6, paddingHorizontal: 4 },
+  // Each button as wide as its label needs ("Bearbeiten"), the column growing to hold them.
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    minWidth: 44,
     minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',

@@ -39,14 +39,8 @@ export function FilterRow({
       ]}
     >
       <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <Text style={[styles.caption, { color: colors.text }]} numberOfLines={1}>
-        {caption}
-      </Text>
-      <Text
-        testID={`${testID}-value`}
-        style={[styles.rowValue, { color: colors.textSecondary }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.caption, { color: colors.text }]}>{caption}</Text>
+      <Text testID={`${testID}-value`} style={[styles.rowValue, { color: colors.textSecondary }]}>
         {value}
       </Text>
       <MaterialIcons name={open ? 'expand-less' : 'chevron-right'} size={22} color={colors.textMuted} />
@@ -166,11 +160,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 10,
+    paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderRadius: 8,
   },
-  caption: { fontSize: 15, fontWeight: '500', flexShrink: 0, maxWidth: '50%' },
-  rowValue: { flex: 1, fontSize: 14, textAlign: 'right' },
+  // Caption and value share the row by their lengths and wrap rather than cut a word off.
+  caption: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  rowValue: { flexGrow: 1, flexShrink: 1, fontSize: 14, textAlign: 'right' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
     flexBasis: '46%',

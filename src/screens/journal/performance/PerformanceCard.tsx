@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,6 +7,7 @@ import type {
   StrategyEntry,
   StrategyPerformance,
 } from '../../../rules/performanceMetrics';
+import { TextMeasure } from '../../../components/TextMeasure';
 import { useTheme } from '../../../state/ThemeContext';
 
 export type PerformanceCardProps =
@@ -15,12 +17,31 @@ export type PerformanceCardProps =
 const TOAST_MS = 4000;
 const TAB_BAR_CLEARANCE = 84;
 
-function Lines({ entry, align }: { entry: StrategyEntry | MarketPerformanceRow; align: 'right' | 'center' }) {
+const GRID_GAP = 10;
+const CELL_PADDING = 8;
+
+function Lines({
+  entry,
+  align,
+  onFigureWidth,
+}: {
+  entry: StrategyEntry | MarketPerformanceRow;
+  align: 'right' | 'center';
+  /** Told how wide the widest of the three figures runs. */
+  onFigureWidth?: (width: number) => void;
+}) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const style = [styles.line, { color: colors.textSecondary, textAlign: align }];
   return (
     <View>
+      {onFigureWidth ? (
+        <TextMeasure
+          text={[entry.winRate, entry.pnl, String(entry.trades)].join('\n')}
+          style={styles.line}
+          onWidth={onFigureWidth}
+        />
+      ) : null}
       <Text style={style}>
         {t('performanceCard.metrics.winRate')}: {entry.winRate}
       </Text>
@@ -87,18 +108,44 @@ export function PerformanceCard(props: PerformanceCardProps) {
           </View>
         ))
       ) : (
-        <View style={styles.grid}>
-          {(['long', 'short', 'spot', 'future'] as const).map((key) => (
-            <View key={key} style={[styles.cell, { backgroundColor: colors.surfaceRaised }]}>
-              <Text style={[styles.cellTitle, { color: colors.text }]}>
-                {t(`performanceCard.strategies.${key}`)}
-              </Text>
-              <Lines entry={props.data[key]} align="center" />
-            </View>
-          ))}
-        </View>
+        <StrategyGrid data={props.data} />
       )}
     </Pressable>
+  );
+}
+
+const STRATEGY_KEYS = ['long', 'short', 'spot', 'future'] as const;
+
+/**
+ * Long and short above spot and future; when a figure runs wider than half the card, the four
+ * cells stand one under another so it reads whole.
+ */
+function StrategyGrid({ data }: { data: StrategyPerformance }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [gridWidth, setGridWidth] = useState(0);
+  const [figureWidths, setFigureWidths] = useState<Partial<Record<string, number>>>({});
+  const cellRoom = (gridWidth - GRID_GAP) / 2 - 2 * CELL_PADDING;
+  const widest = Math.max(0, ...Object.values(figureWidths).map((width) => width ?? 0));
+  const stacked = gridWidth > 0 && widest > cellRoom;
+  return (
+    <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+      {STRATEGY_KEYS.map((key) => (
+        <View
+          key={key}
+          style={[styles.cell, stacked && styles.cellFull, { backgroundColor: colors.surfaceRaised }]}
+        >
+          <Text style={[styles.cellTitle, { color: colors.text }]}>
+            {t(`performanceCard.strategies.${key}`)}
+          </Text>
+          <Lines
+            entry={data[key]}
+            align="center"
+            onFigureWidth={(width) => setFigureWidths((current) => ({ ...current, [key]: width }))}
+          />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -117,7 +164,14 @@ const styles = StyleSheet.create({
   marketRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   market: { flex: 1, fontSize: 15, fontWeight: '600' },
   line: { fontSize: 13, lineHeight: 19 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  cell: { flexBasis: '46%', flexGrow: 1, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  cell: {
+    flexBasis: '46%',
+    flexGrow: 1,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: CELL_PADDING,
+  },
+  cellFull: { flexBasis: '100%' },
   cellTitle: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
 });

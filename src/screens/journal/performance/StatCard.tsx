@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextMeasure } from '../../../components/TextMeasure';
 import type { ValueRole } from '../../../rules/performanceMetrics';
 import { useTheme } from '../../../state/ThemeContext';
 import { Tooltip, type Anchor } from './Tooltip';
@@ -26,14 +27,31 @@ export interface StatCardProps {
   onClick?: () => void;
   valueColor?: ValueRole;
   testID?: string;
+  /** Told the width the value takes on one line, however narrow the card. */
+  onValueWidth?: (width: number) => void;
 }
 
 interface ItemProps extends StatGroupItem {
   onShowTooltip: (text: string, anchor: Anchor) => void;
+  onValueWidth?: (width: number) => void;
   style?: object;
 }
 
-function StatItem({ title, value, tooltip, valueColor, onClick, onShowTooltip, testID, style }: ItemProps) {
+const ITEM_PADDING = 10;
+/** How much narrower the value's room is than its card: the item's padding and the card's border. */
+export const VALUE_INSET = 2 * ITEM_PADDING + 2;
+
+function StatItem({
+  title,
+  value,
+  tooltip,
+  valueColor,
+  onClick,
+  onShowTooltip,
+  onValueWidth,
+  testID,
+  style,
+}: ItemProps) {
   const { colors } = useTheme();
   const ref = useRef<View>(null);
   const press = () => {
@@ -65,10 +83,12 @@ function StatItem({ title, value, tooltip, valueColor, onClick, onShowTooltip, t
         testID={testID ? `${testID}-value` : undefined}
         style={[styles.value, { color: getValueColor(valueColor, colors) }]}
         adjustsFontSizeToFit
-        numberOfLines={value.includes('\n') ? 2 : 1}
+        // The web cannot shrink a figure to fit: there it wraps rather than be cut off.
+        numberOfLines={Platform.OS === 'web' ? undefined : value.includes('\n') ? 2 : 1}
       >
         {value}
       </Text>
+      {onValueWidth ? <TextMeasure text={value} style={styles.value} onWidth={onValueWidth} /> : null}
     </Pressable>
   );
 }
@@ -84,6 +104,7 @@ export function StatCard({
   onClick,
   valueColor,
   testID,
+  onValueWidth,
 }: StatCardProps) {
   const { colors } = useTheme();
   const [tip, setTip] = useState<{ text: string; anchor: Anchor } | null>(null);
@@ -111,6 +132,7 @@ export function StatCard({
           valueColor={valueColor}
           onClick={onClick}
           onShowTooltip={showTooltip}
+          onValueWidth={onValueWidth}
           testID={testID}
         />
       )}
@@ -135,7 +157,7 @@ const styles = StyleSheet.create({
   item: {
     minHeight: 88,
     paddingVertical: 14,
-    paddingHorizontal: 10,
+    paddingHorizontal: ITEM_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { useTheme } from '../../../state/ThemeContext';
 import { MetricDetailsPopup } from './MetricDetailsPopup';
 import { PerformanceCard } from './PerformanceCard';
 import { StatCard } from './StatCard';
+import { StatPair } from './StatPair';
 import { TradeDetailsPopup } from './TradeDetailsPopup';
 import { TradeListPopup } from './TradeListPopup';
 import { usePerformanceStats } from './usePerformanceStats';
@@ -45,46 +46,62 @@ export function TradeStats() {
           ]}
         />
         <StatCard {...card(3, 'totalPnL', 'totalPLTooltip')} fullWidth valueColor={totalPnLRole(totalPnL)} />
-        <StatCard
-          {...card(4, 'winningTrades', 'winningTradesTooltip')}
-          valueColor="positive"
-          onClick={stats.showWinningTrades}
+        <StatPair
+          first={{
+            ...card(4, 'winningTrades', 'winningTradesTooltip'),
+            valueColor: 'positive',
+            onClick: stats.showWinningTrades,
+          }}
+          second={{
+            ...card(5, 'losingTrades', 'losingTradesTooltip'),
+            valueColor: 'negative',
+            onClick: stats.showLosingTrades,
+          }}
         />
-        <StatCard
-          {...card(5, 'losingTrades', 'losingTradesTooltip')}
-          valueColor="negative"
-          onClick={stats.showLosingTrades}
+        <StatPair
+          first={{ ...card(6, 'averageWin', 'averageWinTooltip'), valueColor: 'positive' }}
+          second={{ ...card(7, 'averageLoss', 'averageLossTooltip'), valueColor: 'negative' }}
         />
-        <StatCard {...card(6, 'averageWin', 'averageWinTooltip')} valueColor="positive" />
-        <StatCard {...card(7, 'averageLoss', 'averageLossTooltip')} valueColor="negative" />
-        <StatCard
-          {...card(8, 'largestWin', 'largestWinTooltip')}
-          valueColor="positive"
-          onClick={stats.showLargestWin}
+        <StatPair
+          first={{
+            ...card(8, 'largestWin', 'largestWinTooltip'),
+            valueColor: 'positive',
+            onClick: stats.showLargestWin,
+          }}
+          second={{
+            ...card(9, 'largestLoss', 'largestLossTooltip'),
+            valueColor: 'negative',
+            onClick: stats.showLargestLoss,
+          }}
         />
-        <StatCard
-          {...card(9, 'largestLoss', 'largestLossTooltip')}
-          valueColor="negative"
-          onClick={stats.showLargestLoss}
+        <StatPair
+          first={{
+            ...card(10, 'winRate', 'winRateTooltip'),
+            valueColor: winRateRole(m[10]),
+            onClick: stats.showWinRateDetails,
+          }}
+          second={{
+            ...card(11, 'profitFactor', 'profitFactorTooltip'),
+            valueColor: profitFactorRole(m[11]),
+            onClick: stats.showProfitFactorDetails,
+          }}
         />
-        <StatCard
-          {...card(10, 'winRate', 'winRateTooltip')}
-          valueColor={winRateRole(m[10])}
-          onClick={stats.showWinRateDetails}
+        <StatPair
+          first={{ ...card(12, 'kellyCriterion', 'kellyCriterionTooltip'), valueColor: 'info' }}
+          second={{ ...card(13, 'averageRRR', 'averageRRRTooltip'), valueColor: 'info' }}
         />
-        <StatCard
-          {...card(11, 'profitFactor', 'profitFactorTooltip')}
-          valueColor={profitFactorRole(m[11])}
-          onClick={stats.showProfitFactorDetails}
+        <StatPair
+          first={{ ...card(14, 'winnersAvgDuration', 'winnersAvgDurationTooltip'), valueColor: 'positive' }}
+          second={{ ...card(15, 'losersAvgDuration', 'losersAvgDurationTooltip'), valueColor: 'negative' }}
         />
-        <StatCard {...card(12, 'kellyCriterion', 'kellyCriterionTooltip')} valueColor="info" />
-        <StatCard {...card(13, 'averageRRR', 'averageRRRTooltip')} valueColor="info" />
-        <StatCard {...card(14, 'winnersAvgDuration', 'winnersAvgDurationTooltip')} valueColor="positive" />
-        <StatCard {...card(15, 'losersAvgDuration', 'losersAvgDurationTooltip')} valueColor="negative" />
-        <StatCard {...card(16, 'avgTradeDuration', 'avgTradeDurationTooltip')} valueColor="neutral" />
-        <StatCard {...card(17, 'avgPositionSize', 'avgPositionSizeTooltip')} valueColor="info" />
-        <StatCard {...card(18, 'winStreak', 'winStreakTooltip')} valueColor={streakRole(m[18])} />
-        <StatCard {...card(19, 'lossStreak', 'lossStreakTooltip')} valueColor={streakRole(m[19])} />
+        <StatPair
+          first={{ ...card(16, 'avgTradeDuration', 'avgTradeDurationTooltip'), valueColor: 'neutral' }}
+          second={{ ...card(17, 'avgPositionSize', 'avgPositionSizeTooltip'), valueColor: 'info' }}
+        />
+        <StatPair
+          first={{ ...card(18, 'winStreak', 'winStreakTooltip'), valueColor: streakRole(m[18]) }}
+          second={{ ...card(19, 'lossStreak', 'lossStreakTooltip'), valueColor: streakRole(m[19]) }}
+        />
         {strategy ? (
           <PerformanceCard
             testID="performance-strategy"
