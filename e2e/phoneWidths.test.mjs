@@ -238,8 +238,7 @@ test('the trade list, its header and its cards read whole at 320 and 390, in all
     if (SHOT_LANGUAGES.includes(language)) await screenshot(page, `phone-trade-list-open-${name}`);
   };
   try {
-    for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
-    for (const language of SHOT_LANGUAGES) for (const width of WIDTHS) await check(language, 'dark', width);
+    await inEveryView(check);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
   } finally {
@@ -303,6 +302,12 @@ test('settings, the add form and the edit form read whole at 320 and 390, in all
 });
 
 /** Misfits gathered over a whole run, so one failure lists every language and width that misfits. */
+/** Runs `check` in every language at both widths, and again in dark in the screenshot languages. */
+async function inEveryView(check) {
+  for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
+  for (const language of SHOT_LANGUAGES) for (const width of WIDTHS) await check(language, 'dark', width);
+}
+
 function misfitLog() {
   const found = [];
   const note = (place, list) => found.push(...list.map((misfit) => `${place}: ${misfit}`));
@@ -331,8 +336,7 @@ test('the performance tab reads whole at 320 and 390 with ten-digit lira figures
     }
   };
   try {
-    for (const language of LANGUAGES) for (const width of WIDTHS) await check(language, 'light', width);
-    for (const language of SHOT_LANGUAGES) for (const width of WIDTHS) await check(language, 'dark', width);
+    await inEveryView(check);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
   } finally {
