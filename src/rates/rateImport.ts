@@ -176,18 +176,32 @@ async function settleImportedRecord(connection: DatabaseHandle): Promise<RateImp
   if ((await readRateSetting(RATE_SETTINGS.importStatus, connection)) === 'COMPLETED') return null;
   const imported = (await readRateSetting(RATE_SETTINGS.imported, connection)) === 'true';
   if (!imported && !(await files.info(IMPORT_MARKER_PATH)).exists) return null;
-  const packedRow = await connection.getFirstAsync(
-    "SELECT 1 AS found FROM exchangeRates WHERE source = 'PREPOPULATED_DB' LIMIT 1",
-  );
-  if (packedRow) {
+  if (await holdsRatesFrom(connection, ['PREPOPULATED_DB'])) {
     await writeRateSettings({ [RATE_SETTINGS.imported]: 'true', [RATE_SETTINGS.importStatus]: 'COMPLETED' });
     await markDatabaseAsImported();
     return { success: true, message: 'Database was already imported', status: 'ALREADY_IMPORTED' };
   }
-  await files.delete(IMPORT_MARKER_PATH);
-  // A first start has no record of a run: stored batches would make the new run skip their rows.
-  await clearRateSettings(IMPORT_RECORD, connection);
+  await forgetImport(connection, IMPORT_RECORD);
   return null;
+}
+
+/** Whether the rate table holds a row of one of these sources; it stops at the first it finds. */
+async function holdsRatesFrom(connection: DatabaseHandle, sources: string[]): Promise<boolean> {
+  const found = await connection.getFirstAsync(
+    `SELECT 1 AS found FROM exchangeRates WHERE source IN (${sources.map(() => '?').join(', ')}) LIMIT 1`,
+    sources,
+  );
+  return Boolean(found);
+}
+
+/**
+ * Clears the given keys of the run's record, then the marker, so the start imports as a first one
+ * does: stored batches would make the new run skip their rows. A marker left behind by a failed
+ * delete is met again by the settling of an "imported" record that is not "COMPLETED".
+ */
+async function forgetImport(connection: DatabaseHandle, keys: string[]): Promise<void> {
+  await clearRateSettings(keys, connection);
+  await files.delete(IMPORT_MARKER_PATH);
 }
 
 /** The keys of a run's record; a first start has none of them. */
@@ -212,14 +226,10 @@ export async function reopenImportWithoutRates(): Promise<boolean> {
   try {
     const connection = await db.getConnection();
     if ((await readRateSetting(RATE_SETTINGS.importStatus, connection)) !== 'COMPLETED') return false;
-    // Stops at the first such row, which in an imported journal is among the first it reads.
-    const found = await connection.getFirstAsync(
-      "SELECT 1 AS found FROM exchangeRates WHERE source IN ('PREPOPULATED_DB', 'FALLBACK_RATES') LIMIT 1",
-    );
-    if (found) return false;
+    // In an imported journal the first such row is among the first the query reads.
+    if (await holdsRatesFrom(connection, ['PREPOPULATED_DB', 'FALLBACK_RATES'])) return false;
     // The catch-up of the import to come is still to be done, too.
-    await clearRateSettings([...IMPORT_RECORD, RATE_SETTINGS.catchUpCompleted], connection);
-    await files.delete(IMPORT_MARKER_PATH);
+    await forgetImport(connection, [...IMPORT_RECORD, RATE_SETTINGS.catchUpCompleted]);
     return true;
   } catch {
     return false;
