@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +8,7 @@ import type {
 } from '../../../rules/performanceMetrics';
 import { TextMeasure } from '../../../components/TextMeasure';
 import { useTheme } from '../../../state/ThemeContext';
+import { useStackWhenWide } from './useStackWhenWide';
 
 export type PerformanceCardProps =
   | { title: string; type: 'market'; data: MarketPerformanceRow[]; testID?: string }
@@ -123,13 +123,9 @@ const STRATEGY_KEYS = ['long', 'short', 'spot', 'future'] as const;
 function StrategyGrid({ data }: { data: StrategyPerformance }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [gridWidth, setGridWidth] = useState(0);
-  const [figureWidths, setFigureWidths] = useState<Partial<Record<string, number>>>({});
-  const cellRoom = (gridWidth - GRID_GAP) / 2 - 2 * CELL_PADDING;
-  const widest = Math.max(0, ...Object.values(figureWidths).map((width) => width ?? 0));
-  const stacked = gridWidth > 0 && widest > cellRoom;
+  const { stacked, onRowLayout, figureWidth } = useStackWhenWide(GRID_GAP, 2 * CELL_PADDING);
   return (
-    <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.grid} onLayout={onRowLayout}>
       {STRATEGY_KEYS.map((key) => (
         <View
           key={key}
@@ -138,11 +134,7 @@ function StrategyGrid({ data }: { data: StrategyPerformance }) {
           <Text style={[styles.cellTitle, { color: colors.text }]}>
             {t(`performanceCard.strategies.${key}`)}
           </Text>
-          <Lines
-            entry={data[key]}
-            align="center"
-            onFigureWidth={(width) => setFigureWidths((current) => ({ ...current, [key]: width }))}
-          />
+          <Lines entry={data[key]} align="center" onFigureWidth={figureWidth(key)} />
         </View>
       ))}
     </View>

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatCard, VALUE_INSET, type StatCardProps } from './StatCard';
+import { useStackWhenWide } from './useStackWhenWide';
 
 const GAP = 12;
 
@@ -10,24 +10,11 @@ const GAP = 12;
  * the two stay together.
  */
 export function StatPair({ first, second }: { first: StatCardProps; second: StatCardProps }) {
-  const [rowWidth, setRowWidth] = useState(0);
-  const [widths, setWidths] = useState<readonly [number, number]>([0, 0]);
-  const halfRoom = (rowWidth - GAP) / 2 - VALUE_INSET;
-  const stacked = rowWidth > 0 && Math.max(...widths) > halfRoom;
-
-  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const { stacked, onRowLayout, figureWidth } = useStackWhenWide(GAP, VALUE_INSET);
   return (
-    <View style={styles.pair} onLayout={onLayout}>
-      <StatCard
-        {...first}
-        fullWidth={stacked}
-        onValueWidth={(width) => setWidths((current) => [width, current[1]])}
-      />
-      <StatCard
-        {...second}
-        fullWidth={stacked}
-        onValueWidth={(width) => setWidths((current) => [current[0], width])}
-      />
+    <View style={styles.pair} onLayout={onRowLayout}>
+      <StatCard {...first} fullWidth={stacked} onValueWidth={figureWidth('first')} />
+      <StatCard {...second} fullWidth={stacked} onValueWidth={figureWidth('second')} />
     </View>
   );
 }
